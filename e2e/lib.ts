@@ -1,0 +1,99 @@
+// A small road runner on playwright-core: Debian's Chromium (PATH or CHROMIUM_PATH), the
+// production build and the stand-in server on a free port, a 375 x 812 touch viewport.
+import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from '../server/app'
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+export interface Standin {
+  url: string
+  close(): Promise<void>
+  reset(): Promise<void>
+  fault(f: Record<string, unknown>): Promise<void>
+  requests(): Promise<{ method: string; url: string; headers: Record<string, string>; params: Record<string, any> }[]>
+  vars(): Promise<Record<string, any>>
+}
+
+export async function startStandin(): Promise<Standin> {
+  const { app } = await buildServer({ staticDir: join(process.cwd(), 'dist') })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const post = (p: string, body: unknown = {}) => fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return {
+    url,
+    close: () => app.close(),
+    reset: async () => void (await post('/__test/reset')),
+    fault: async (f) => void (await post('/__test/fault', f)),
+    requests: async () => (await fetch(url + '/__test/requests')).json(),
+    vars: async () => (await fetch(url + '/__test/vars')).json(),
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  return chromium.launch({ executablePath: findChromium(), headless: true, args })
+}
+
+export interface RoadCtx {
+  page: Page
+  context: BrowserContext
+  server: Standin
+  /** Opens the app with the given settings (platform flavour, storage) and waits for the shell. */
+  openApp(opts?: { platform?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string }): Promise<void>
+  errors: string[]
+}
+
+export async function newContext(browser: Browser, server: Standin): Promise<RoadCtx> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text())
+  })
+  return {
+    page,
+    context,
+    server,
+    errors,
+    async openApp(opts = {}) {
+      const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
+      const storage = JSON.stringify(opts.storage ?? {})
+      await page.addInitScript(`window.__APP_SETTINGS__ = ${settingsJson};
+        if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear();
+          const s = ${storage}; for (const k in s) localStorage.setItem('app:' + k, JSON.stringify(s[k])); }`)
+      await page.goto(server.url + '/' + (opts.path ?? ''))
+      await page.waitForSelector('.app-shell')
+    },
+  }
+}
+
+export type Road = (ctx: RoadCtx) => Promise<void>
+export const roads: { file: string; name: string; fn: Road }[] = []
+let currentFile = ''
+export function setFile(f: string) {
+  currentFile = f
+}
+export function road(name: string, fn: Road): void {
+  roads.push({ file: currentFile, name, fn })
+}
+
+export function expectTrue(cond: unknown, what: string): asserts cond {
+  if (!cond) throw new Error('expected: ' + what)
+}

@@ -1,0 +1,25 @@
+// npm start: the stand-in server and the Vite dev server together, pointed at each other.
+import { spawn } from 'node:child_process'
+import { networkInterfaces } from 'node:os'
+
+const apiPort = Number(process.env.PORT ?? 3900)
+const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address ?? 'localhost'
+const host = process.env.PUBLIC_HOST ?? lan
+const env = {
+  ...process.env,
+  PORT: String(apiPort),
+  VITE_API_BASE: `http://${host}:${apiPort}`,
+  VITE_IMAGE_URL: `http://${host}:${apiPort}/img/`,
+  VITE_WEB_URL: `http://${host}:${apiPort}`,
+  VITE_SOCKET_URL: `ws://${host}:${apiPort}`,
+  VITE_UPDATE_HOSTS: host,
+}
+const kids = [
+  spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit' }),
+  spawn('npx', ['vite', '--port', '5173', '--host', '0.0.0.0', '--strictPort'], { env, stdio: 'inherit' }),
+]
+setTimeout(() => console.log(`\n  Open http://${host}:5173/ (a phone-sized window; stand-in server on :${apiPort})\n`), 1500)
+const stop = () => kids.forEach((k) => k.kill('SIGTERM'))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const k of kids) k.on('exit', (code) => { stop(); process.exitCode = code ?? 0 })

@@ -1,0 +1,166 @@
+// The stand-in application server: /a01, /a02, /a03 with the {code, msg, data} envelope,
+// uploads under /img/, and test controls under /__test/.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync } from 'node:fs'
+import { join, dirname, extname, basename } from 'node:path'
+import { tmpdir } from 'node:os'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Db, Routes, isReply, ok, reply, type Ctx, type RouteModule, type RouteDef } from './lib'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface Fault {
+  /** Full path, such as "/a03/umsmember/logon". */
+  path: string
+  code?: number
+  msg?: string
+  data?: unknown
+  status?: number
+  nonJson?: boolean
+  delay?: number
+  drop?: boolean
+  /** How many answers it applies to; absent: until cleared. */
+  times?: number
+}
+
+export interface ServerOptions {
+  /** Serve a built app from this folder at "/". */
+  staticDir?: string
+  logger?: boolean
+}
+
+const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
+
+export async function loadRouteModules(): Promise<RouteModule[]> {
+  const dir = join(here, 'routes')
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
+  const mods: RouteModule[] = []
+  for (const f of files) mods.push((await import(pathToFileURL(join(dir, f)).href)).default as RouteModule)
+  return mods
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db; faults: Fault[]; uploads: string }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const db = new Db()
+  const faults: Fault[] = []
+  const requests: { method: string; url: string; headers: Record<string, unknown>; params: unknown }[] = []
+  const uploads = mkdtempSync(join(tmpdir(), 'standin-img-'))
+
+  await app.register(cors, { origin: true, allowedHeaders: ['sessionid', 'source', 'app_version', 'content-type', 'Content-Type'], methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  app.addContentTypeParser(/^application\/x-www-form-urlencoded/, { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  app.addContentTypeParser(/^text\/plain/, { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(String(body)))
+    } catch {
+      done(null, { text: String(body) })
+    }
+  })
+
+  const routes = new Routes()
+  for (const m of await loadRouteModules()) m(routes, db)
+  const table = new Map<string, RouteDef>()
+  for (const d of routes.defs) table.set(`${d.method} /${d.base}${d.path}`, d)
+
+  const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`
+
+  async function answer(req: FastifyRequest, res: FastifyReply) {
+    const path = req.url.split('?')[0]
+    const def = table.get(`${req.method} ${path}`) ?? table.get(`ANY ${path}`)
+    const params = { ...(req.query as object), ...((req.body && typeof req.body === 'object' ? req.body : {}) as object) } as Record<string, any>
+    requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, params })
+    if (requests.length > 500) requests.shift()
+
+    const fault = faults.find((f) => f.path === path)
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
+      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+      if (fault.drop) return res.raw.destroy()
+      if (fault.status) return res.code(fault.status).type('text/html').send('<html>Bad Gateway</html>')
+      if (fault.nonJson) return res.type('text/html').send('<html>not json</html>')
+      if (fault.code !== undefined) return res.send({ code: fault.code, msg: fault.msg ?? '操作失败', data: fault.data ?? null })
+    }
+    if (!def) return res.send(reply(404, `stand-in: no endpoint ${req.method} ${path}`))
+    const memberId = String(req.headers.sessionid ?? '')
+    const member = db.member(memberId)
+    if (def.member && !member) return res.send(reply(100, '请先登录'))
+    const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req) }
+    try {
+      const out = await def.handler(ctx)
+      const env = isReply(out) ? out : ok(out)
+      return res.send({ code: env.code, msg: env.msg, data: env.data ?? null })
+    } catch (e) {
+      req.log.error(e)
+      return res.send(reply(500, (e as Error).message || '服务器异常'))
+    }
+  }
+
+  for (const base of ['a01', 'a02', 'a03']) app.all(`/${base}/*`, answer)
+
+  // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
+  app.post('/a03/OssUploadFiles/upload', async (req, res) => {
+    const fault = faults.find((f) => f.path === '/a03/OssUploadFiles/upload')
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
+      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+      if (fault.status) return res.code(fault.status).send('Bad Gateway')
+      if (fault.nonJson) return res.type('text/plain').send('not json')
+      if (fault.code !== undefined) return res.send({ code: fault.code, msg: fault.msg ?? '上传失败', data: fault.data ?? null })
+    }
+    let saved = ''
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const buf = await part.toBuffer()
+        const ext = extname(part.filename || '') || (part.mimetype.includes('audio') ? '.mp3' : '.png')
+        saved = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}${ext}`
+        writeFileSync(join(uploads, saved), buf)
+      }
+    }
+    if (!saved) return res.send({ code: 500, msg: '没有文件', data: null })
+    return res.type('application/json').send('\uFEFF' + JSON.stringify({ code: 200, msg: 'success', data: `${origin(req)}/img/${saved}` }))
+  })
+
+  const assetDir = join(here, 'assets')
+  app.get('/img/*', async (req, res) => {
+    const name = basename((req.params as { '*': string })['*'])
+    for (const dir of [uploads, assetDir]) {
+      const file = join(dir, name)
+      if (existsSync(file)) return res.type(MIME[extname(name)] ?? 'application/octet-stream').send(readFileSync(file))
+    }
+    return res.code(404).send('not found')
+  })
+
+  // Test controls.
+  app.post('/__test/reset', async () => {
+    db.reset()
+    faults.length = 0
+    requests.length = 0
+    return { ok: true }
+  })
+  app.post('/__test/fault', async (req) => {
+    faults.push(req.body as Fault)
+    return { ok: true }
+  })
+  app.post('/__test/clear-faults', async () => {
+    faults.length = 0
+    return { ok: true }
+  })
+  app.get('/__test/requests', async () => requests)
+  app.get('/__test/vars', async () => db.vars)
+
+  if (opts.staticDir) {
+    const root = opts.staticDir
+    app.get('/*', async (req, res) => {
+      const p = (req.params as { '*': string })['*'] || 'index.html'
+      const file = join(root, p.replace(/\.\.+/g, ''))
+      if (existsSync(file) && !file.endsWith('/')) return res.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file))
+      return res.type('text/html; charset=utf-8').send(readFileSync(join(root, 'index.html')))
+    })
+  }
+
+  return { app, db, faults, uploads }
+}

@@ -1,0 +1,131 @@
+// The stand-in server's building blocks: the envelope, the in-memory store and route tables.
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type Base = 'a01' | 'a02' | 'a03'
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+export interface Ctx {
+  /** Query and body merged; body values win. */
+  params: Record<string, any>
+  /** The sessionid header: the member id the app sends. */
+  memberId: string
+  member: Record<string, any> | undefined
+  db: Db
+  headers: Record<string, string | string[] | undefined>
+  /** The server's own address, for picture links. */
+  origin: string
+}
+export type Handler = (ctx: Ctx) => unknown
+export interface RouteDef {
+  base: Base
+  method: Method | 'ANY'
+  path: string
+  /** Answer code 100 unless the sessionid names a known member. */
+  member?: boolean
+  handler: Handler
+}
+
+const ENVELOPE = Symbol('envelope')
+/** An answer with a code other than 200. */
+export function reply(code: number, msg: string, data: unknown = null): Envelope {
+  return Object.assign({ code, msg, data }, { [ENVELOPE]: true })
+}
+export const isReply = (v: unknown): v is Envelope => !!v && typeof v === 'object' && ENVELOPE in (v as object)
+export const ok = (data: unknown = null, msg = 'success'): Envelope => reply(200, msg, data)
+
+/** Paged answers in the shapes the app's endpoints use. */
+export function page<T>(all: T[], params: Record<string, any>, shape: 'list' | 'hasNext' | 'dataList' | 'dataListPages' | 'records' | 'mediaDetails' = 'list', defSize = 10) {
+  const pageNum = Math.max(1, Number(params.pageNum ?? params.currentPage ?? params.page ?? 1) || 1)
+  const pageSize = Math.max(1, Number(params.pageSize ?? params.size ?? defSize) || defSize)
+  const slice = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  const pages = Math.max(1, Math.ceil(all.length / pageSize))
+  switch (shape) {
+    case 'list':
+      return { list: slice, isLastPage: pageNum >= pages, total: all.length, pageNum, pages }
+    case 'hasNext':
+      return { list: slice, hasNextPage: pageNum < pages, total: all.length, pageNum, pages }
+    case 'dataList':
+      return { dataList: slice, pageCount: pages, total: all.length }
+    case 'dataListPages':
+      return { dataList: slice, pages, total: all.length }
+    case 'records':
+      return { records: slice, pages, total: all.length, current: pageNum }
+    case 'mediaDetails':
+      return { mediaDetails: slice, pages, total: all.length }
+  }
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** The store: one collection per seed file under server/seed/, reset on start and on demand. */
+export class Db {
+  data: Record<string, any[]> = {}
+  /** Free-form values that are not lists (counters, flags, SMS codes). */
+  vars: Record<string, any> = {}
+  private seq = 1000
+  constructor() {
+    this.reset()
+  }
+  reset() {
+    this.data = {}
+    this.vars = {}
+    const dir = join(here, 'seed')
+    if (!existsSync(dir)) return
+    for (const f of readdirSync(dir)) {
+      if (!f.endsWith('.json')) continue
+      const v = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+      if (Array.isArray(v)) this.data[f.slice(0, -5)] = v
+      else this.vars[f.slice(0, -5)] = v
+    }
+  }
+  list<T = Record<string, any>>(name: string): T[] {
+    return (this.data[name] ??= []) as T[]
+  }
+  nextId(): number {
+    return ++this.seq
+  }
+  insert<T extends Record<string, any>>(name: string, rec: T): T & { id: any } {
+    const r = { id: this.nextId(), ...rec }
+    this.list(name).push(r)
+    return r
+  }
+  find<T = Record<string, any>>(name: string, pred: (r: any) => boolean): T | undefined {
+    return this.list(name).find(pred) as T | undefined
+  }
+  /** A member record as the app may see it: never the password. */
+  publicMember(m: Record<string, any> | undefined): Record<string, any> | null {
+    if (!m) return null
+    const { password: _p, ...rest } = m
+    return rest
+  }
+  member(id: unknown): Record<string, any> | undefined {
+    if (id === undefined || id === null || id === '') return undefined
+    return this.find('members', (m) => String(m.id) === String(id))
+  }
+}
+
+/** A route module registers its endpoints through this. */
+export class Routes {
+  defs: RouteDef[] = []
+  private add(base: Base, method: RouteDef['method'], path: string, handler: Handler, member?: boolean) {
+    this.defs.push({ base, method, path, handler, member })
+  }
+  base(base: Base) {
+    const self = this
+    return {
+      get: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'GET', p, h, o.member),
+      post: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'POST', p, h, o.member),
+      put: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'PUT', p, h, o.member),
+      del: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'DELETE', p, h, o.member),
+      any: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'ANY', p, h, o.member),
+    }
+  }
+}
+
+export type RouteModule = (r: Routes, db: Db) => void

@@ -1,0 +1,150 @@
+// One implementation of the three API clients; each base has its own policy for the
+// answer envelope {code, msg, data}.
+import { P } from '@/platform'
+import type { HttpResponse, TransportError } from '@/platform/http'
+import { router } from '@/platform/router'
+import { settings } from '@/config'
+import { isCeshi } from '@/common/utils'
+import { redact } from './redact'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export interface CallOptions {
+  header?: Record<string, string>
+  /** Complete with the raw answer, no envelope handling. */
+  native?: boolean
+  /** false: a failed status shows no toast. */
+  toast?: boolean
+}
+export interface Envelope<T = any> {
+  code: number
+  msg?: string
+  data: T
+}
+/** What a failed call rejects with. Request options never carry the call headers. */
+export type CallFailure =
+  | (Envelope & { options?: SafeOptions })
+  | (HttpResponse & { options?: SafeOptions })
+  | (TransportError & { options?: SafeOptions })
+export interface SafeOptions {
+  url: string
+  method: Method
+  data: unknown
+}
+
+export type Base = 'a01' | 'a02' | 'a03'
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_PATHS = new Set(['/MallShoppingCart/insert', '/MallOrder/calculateTotalPriceByMemberId'])
+const SILENT_A03 = new Set([113, 2432])
+const SUCCESS_TEXTS = new Set(['用户不存在!', '收货人不存在!'])
+
+export function baseUrlOf(base: Base, ceshi = isCeshi()): string {
+  if (settings.apiBase) return `${settings.apiBase}/${base}`
+  if (ceshi) return base === 'a03' ? `${settings.testHostB}:5003` : `${settings.testHostA}:${base === 'a01' ? 5001 : 5002}`
+  return `${settings.webUrl}/${base}`
+}
+
+/** Opens one login page however many calls answer 100 at once. */
+let loginPending = false
+function goLogin() {
+  if (loginPending || router.top()?.path === 'pages/login/login') return
+  loginPending = true
+  void router.redirectTo('/pages/login/login').finally(() => (loginPending = false))
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+export function buildHeader(base: Base, path: string, method: Method, header: Record<string, string> | undefined): Record<string, string> {
+  let h: Record<string, string> = header ? { ...header } : { 'Content-Type': FORM }
+  if (base === 'a03') {
+    if (JSON_PATHS.has(path)) h = {}
+    if (method === 'PUT') h = {}
+    if (method === 'DELETE') h = { 'Content-Type': 'application/x-www-form-urlencoded;application/json;charset=UTF-8' }
+  }
+  h.sessionid = String(P.storage.get('MEMBERID') ?? '')
+  h.source = '4'
+  h.app_version = '1.0.0'
+  return h
+}
+
+function isEnvelope(b: unknown): b is Envelope {
+  return !!b && typeof b === 'object' && typeof (b as Envelope).code === 'number'
+}
+
+export async function call<T>(base: Base, baseUrl: string, method: Method, path: string, data: unknown, opts: CallOptions): Promise<T> {
+  const url = baseUrl + path
+  const body = data ?? {}
+  const header = buildHeader(base, path, method, opts.header)
+  const safe: SafeOptions = { url, method, data: redact(body) }
+  let res: HttpResponse
+  try {
+    res = await P.http.request({ url, method, header, data: body, timeout: 60000 })
+  } catch (e) {
+    const err = { ...(e as TransportError), options: safe }
+    P.ui.toast(err.errMsg || '请求失败')
+    if (base !== 'a01') console.error('[api] transport failure', url, err.errMsg)
+    throw err
+  }
+  if (base === 'a02') console.log('[api]', method, url, redact(body), redact(res.data))
+  if (opts.native) return res as T
+  const env = res.data
+  if (res.statusCode !== 200 || !isEnvelope(env)) {
+    // A body that is not an envelope is a server fault like a failed status.
+    if (opts.toast !== false) P.ui.toast((env && typeof env === 'object' && env.msg) || '服务端失败')
+    throw { ...res, options: safe }
+  }
+  if (env.code === 100) {
+    P.ui.toast('请先登录')
+    goLogin()
+    return never()
+  }
+  if (base === 'a03' && env.code === 140) return 140 as T
+  if (env.code !== 200) {
+    if (base === 'a01') {
+      P.ui.toast(env.msg || '服务端失败')
+      return never()
+    }
+    if (base === 'a02') {
+      P.ui.toast(env.msg || '服务端失败')
+      throw { ...env, options: safe }
+    }
+    if (!SUCCESS_TEXTS.has(env.msg ?? '')) {
+      console.error('[api] refused', method, url, redact(body), redact(env))
+      if (!SILENT_A03.has(env.code) && !path.includes('hSmsMeterLog/meter')) P.ui.toast(env.msg || '服务端失败')
+      throw { ...env, options: safe }
+    }
+  }
+  return env.data as T
+}
+
+export interface Client {
+  common: { baseUrl: string; imageUrl: string; weburl: string; socketurl: string }
+  get<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+  post<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+  del<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+}
+export interface Client3 {
+  common: Client['common']
+  get<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  post<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  del<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  /** POST with a JSON body; a caller's header is ignored. */
+  post1<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  put<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+}
+
+export function createClient(base: Base): Client & Partial<Client3> {
+  const baseUrl = baseUrlOf(base)
+  const common = { baseUrl, imageUrl: settings.imageUrl, weburl: settings.webUrl, socketurl: settings.socketUrl }
+  const c = {
+    common,
+    get: (p: string, d?: unknown, o: CallOptions = {}) => call(base, baseUrl, 'GET', p, d, o),
+    post: (p: string, d?: unknown, o: CallOptions = {}) => call(base, baseUrl, 'POST', p, d, o),
+    del: (p: string, d?: unknown, o: CallOptions = {}) => call(base, baseUrl, 'DELETE', p, d, o),
+  }
+  if (base !== 'a03') return c as Client
+  return {
+    ...c,
+    post1: (p: string, d?: unknown, o: CallOptions = {}) => call(base, baseUrl, 'POST', p, d, { ...o, header: {} }),
+    put: (p: string, d?: unknown, o: CallOptions = {}) => call(base, baseUrl, 'PUT', p, d, o),
+  } as Client3 as Client & Client3
+}

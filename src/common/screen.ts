@@ -1,0 +1,19 @@
+// Screen metrics. 750 layout units make the screen's width.
+import { P } from '@/platform'
+
+let info = { windowWidth: 375, windowHeight: 812, statusBarHeight: 0, platform: 'android' as 'android' | 'ios' }
+
+export function initSystemInfo(): void {
+  info = P.system.info()
+}
+export const getWindowHeight = () => info.windowHeight
+export const getStatusBarHeight = () => info.statusBarHeight
+/** The navigation bar under the status bar. */
+export const getNavbarHeight = () => (info.platform === 'android' ? 50 : 45)
+export function getHeight(name: string): number {
+  return name === 'status-nav' ? getStatusBarHeight() + getNavbarHeight() : 0
+}
+/** Layout units to pixels at the current width (the app is at most 480 px wide). */
+export function rpx(units: number): number {
+  return (units * Math.min(info.windowWidth, 480)) / 750
+}

@@ -1,0 +1,40 @@
+// Build settings, with a runtime override that only a host page (the e2e roads, the dev
+// launcher) can set before the app loads. The native shell never sets it.
+export interface Settings {
+  webUrl: string
+  socketUrl: string
+  imageUrl: string
+  testHostA: string
+  testHostB: string
+  ceshi: boolean
+  platform: 'android' | 'ios'
+  standins: boolean
+  idCheckUrl: string
+  agreementUrl: string
+  hotline: string
+  updateHosts: string[]
+  /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
+  apiBase?: string
+  /** Lets the e2e roads reach the page stack as window.__router. */
+  testHooks?: boolean
+}
+
+const env = import.meta.env
+const override = (globalThis as { __APP_SETTINGS__?: Partial<Settings> }).__APP_SETTINGS__ ?? {}
+
+export const settings: Settings = {
+  webUrl: env.VITE_WEB_URL ?? '',
+  socketUrl: env.VITE_SOCKET_URL ?? '',
+  imageUrl: env.VITE_IMAGE_URL ?? '/img/',
+  testHostA: env.VITE_TEST_HOST_A ?? 'http://127.0.0.1',
+  testHostB: env.VITE_TEST_HOST_B ?? 'http://127.0.0.1',
+  ceshi: env.VITE_CESHI === '1',
+  platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
+  standins: env.VITE_STANDINS !== '0',
+  idCheckUrl: env.VITE_IDCHECK_URL ?? '',
+  agreementUrl: env.VITE_AGREEMENT_URL ?? '',
+  hotline: env.VITE_HOTLINE ?? '',
+  updateHosts: String(env.VITE_UPDATE_HOSTS ?? '').split(',').filter(Boolean),
+  apiBase: env.VITE_API_BASE || undefined,
+  ...override,
+}

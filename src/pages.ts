@@ -1,0 +1,18 @@
+// Each route maps to a lazily imported page at src/<route path>.vue; a route whose page is
+// not built yet opens the shared placeholder page.
+import type { Component } from 'vue'
+import { ROUTES } from './routes'
+
+type Loader = () => Promise<{ default: Component }>
+const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const placeholder: Loader = () => import('./components/PlaceholderPage.vue')
+
+export function pageLoader(path: string): Loader {
+  return files[`./${path}.vue`] ?? placeholder
+}
+
+export function isBuilt(path: string): boolean {
+  return `./${path}.vue` in files
+}
+
+export const unbuiltRoutes = () => ROUTES.filter((r) => !isBuilt(r.path)).map((r) => r.path)
