@@ -1,0 +1,57 @@
+// $ap: file download, the push alias of the signed-in member, and the store-review flag.
+import { P, isIOSPlatform } from '@/platform'
+import type { DownloadResponse } from '@/platform/http'
+
+/** What the app uses of the native push plugin "JY-JPush". */
+export interface PushPlugin {
+  android_init(cb: (res: unknown) => void): void
+  setJYJPushAlias(opts: { userAlias: string }, cb: (res: unknown) => void): void
+  deleteJYJPushAlias(opts: Record<string, never>, cb: (res: unknown) => void): void
+  addJYJPushReceiveNotificationListener(cb: (res: unknown) => void): void
+  addJYJPushReceiveOpenNotificationListener(cb: (res: unknown) => void): void
+}
+
+/** The plugin handle; empty in a build without it (the browser), where alias calls do nothing. */
+const push = (): PushPlugin | undefined => P.native['JY-JPush'] as PushPlugin | undefined
+let listening: PushPlugin | undefined
+
+/** Completes on status 200 with the local copy; any other status never completes. */
+export function downLoad(url: string, header?: Record<string, string>): Promise<DownloadResponse> {
+  return new Promise((resolve, reject) => {
+    P.http
+      .download({ url, header: header ? { ...header } : undefined, timeout: 60000 })
+      .then((res) => {
+        if (res.statusCode === 200) resolve(res)
+      })
+      .catch(reject)
+  })
+}
+
+export function setJYJPushAlias(): void {
+  const id = P.storage.get('MEMBERID')
+  const plugin = push()
+  if (id === '' || id == null || !plugin) return
+  const bind = () => {
+    plugin.setJYJPushAlias({ userAlias: String(id) }, (res) => console.log('[push] alias', res))
+    // The listeners only log; adding them once per plugin is enough.
+    if (listening !== plugin) {
+      listening = plugin
+      plugin.addJYJPushReceiveNotificationListener((res) => console.log('[push] received', res))
+      plugin.addJYJPushReceiveOpenNotificationListener((res) => console.log('[push] opened', res))
+    }
+  }
+  if (isIOSPlatform()) bind()
+  else plugin.android_init(() => bind())
+}
+
+export function deleteJYJPushAlias(): void {
+  push()?.deleteJYJPushAlias({}, () => {})
+}
+
+/** 1 shows the review-sensitive blocks, 0 hides them; an absent flag counts as 0. */
+export function vHide(): number {
+  return Number(P.storage.get('iosshenhe')) === 1 ? 1 : 0
+}
+
+export const $ap = { downLoad, setJYJPushAlias, deleteJYJPushAlias, vHide }
+export default $ap

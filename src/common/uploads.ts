@@ -1,0 +1,39 @@
+// Uploads to the file store and the shared upload parameters.
+import { P } from '@/platform'
+import { $H3 } from '@/common/lib/request3'
+
+export interface SaveFile {
+  mediaType: 'IMAGE' | 'AUDIO'
+  bizModel: 'vdr-app'
+  newFileName: string
+}
+/** One shared record; callers set mediaType right before each upload. */
+export const allconfig: { saveFile: SaveFile } = { saveFile: { mediaType: 'IMAGE', bizModel: 'vdr-app', newFileName: '' } }
+
+export const uploadUrl = () => $H3.common.baseUrl + '/OssUploadFiles/upload'
+
+/** Reads an upload answer: byte-order marks removed, empty body as an empty record. */
+export function readUploadReply(statusCode: number, body: unknown): { ok: boolean; url: string; reply: any } {
+  if (statusCode !== 200) return { ok: false, url: '', reply: body }
+  let reply: any = body
+  if (typeof body === 'string') {
+    const text = body.replace(/\uFEFF/g, '').trim()
+    try {
+      reply = text ? JSON.parse(text) : {}
+    } catch {
+      return { ok: false, url: '', reply: body }
+    }
+  }
+  const code = reply?.code
+  const url = typeof reply?.data === 'string' ? reply.data : ''
+  // Only the success codes with a stored address count; other multiples of 100 are refusals.
+  return { ok: (code === 200 || code === 0 || code === '200' || code === '0') && url !== '', url, reply }
+}
+
+/** Uploads one file; completes with the stored file's address. */
+export async function uploadFile(filePath: string, params: string, url?: string, name = 'multipartFile'): Promise<string> {
+  const res = await P.http.upload({ url: url ?? uploadUrl(), filePath, name, formData: { uploadParams: params }, header: { 'Content-Type': 'multipart/form-data' }, timeout: 60000 })
+  const r = readUploadReply(res.statusCode, res.data)
+  if (!r.ok) throw res
+  return r.url
+}
