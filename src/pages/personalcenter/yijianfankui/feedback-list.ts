@@ -1,0 +1,27 @@
+// Feedback records: the entries as listed, each answered one opening and closing on a tap.
+export interface ProposeEntry {
+  createTime?: string
+  memberName?: string
+  hf?: number | string
+  hfTime?: string
+  hfContent?: string
+  open: boolean
+}
+
+export const LIST_SIZE = 1000
+export const isAnswered = (e: { hf?: unknown }) => Number(e.hf) === 1
+
+/** The answer's `dataList`, first page only, all closed; anything else reads as no entries. */
+export function readEntries(data: unknown): ProposeEntry[] {
+  const list = data && typeof data === 'object' ? (data as { dataList?: unknown }).dataList : undefined
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((r) => !!r && typeof r === 'object')
+    .slice(0, LIST_SIZE)
+    .map((r) => ({ ...(r as object), open: false }))
+}
+
+/** A tap on a row: answered rows switch, the others do nothing. */
+export function toggle(e: ProposeEntry): void {
+  if (isAnswered(e)) e.open = !e.open
+}
