@@ -17,6 +17,8 @@ export interface Settings {
   apiBase?: string
   /** Lets the e2e roads reach the page stack as window.__router. */
   testHooks?: boolean
+  /** What the browser stand-in of WeChat sign-in answers (default: a test profile). */
+  wechat?: { outcome?: 'profile' | 'cancel' | 'fail'; profile?: Record<string, string> }
 }
 
 const env = import.meta.env

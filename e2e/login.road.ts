@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core'
+import { road, expectTrue, type RoadCtx } from './lib'
+
+const LOGIN = 'pages/login/login'
+const TAB = 'pages/personalcenter/personalcenter'
+const at = (path: string, test: string) => `.page[data-path="${path}"] [data-test="${test}"]`
+
+/** Opens the app on a tab and pushes the sign-in page over it. */
+async function openLogin({ page, openApp }: RoadCtx) {
+  await openApp()
+  await page.evaluate((tab) => (window as any).__router.switchTab('/' + tab), TAB)
+  await page.waitForSelector(`.page[data-path="${TAB}"]`)
+  await pushLogin(page)
+}
+async function pushLogin(page: Page) {
+  await page.evaluate((p) => (window as any).__router.navigateTo('/' + p), LOGIN)
+  await page.waitForSelector(`.page[data-path="${LOGIN}"]:visible`)
+}
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('app:' + k) ?? '""'), key)
+const topPath = (page: Page) => page.evaluate(() => (window as any).__router.top()?.path)
+async function waitTop(page: Page, path: string) {
+  await page.waitForFunction((p) => (window as any).__router.top()?.path === p, path)
+}
+async function toast(page: Page, text: string) {
+  await page.waitForSelector(`.toast:has-text("${text}")`)
+}
+/** The client logs a refused answer as an error by design; a refusal the road expects is no fault. */
+async function expectedRefusal(ctx: RoadCtx, path: string) {
+  const find = () => ctx.errors.findIndex((e) => e.startsWith('[api] refused') && e.includes(path))
+  // Console events reach the road a little after the page has drawn.
+  for (let n = 0; find() < 0 && n < 40; n++) await ctx.page.waitForTimeout(50)
+  const i = find()
+  expectTrue(i >= 0, 'the refusal of ' + path + ' was logged')
+  ctx.errors.splice(i, 1)
+}
+
+/** Sends a code from the page and reads it the way only a test can. */
+async function sendCode(ctx: RoadCtx, path: string, phone: string): Promise<string> {
+  await ctx.page.fill(at(path, 'phone'), phone)
+  await ctx.page.click(at(path, 'send-code'))
+  await ctx.page.waitForSelector(`${at(path, 'send-code')}:has-text("s后获取")`)
+  const code = (await ctx.server.vars()).smsCodes?.[phone]
+  expectTrue(/^\d{6}$/.test(code), 'the stand-in kept a code for ' + phone)
+  const shown = await ctx.page.textContent('.app-shell')
+  expectTrue(!shown?.includes(code), 'the code is never shown in the app')
+  return code
+}
+
+/** Every request the app sends from `since` on carries the member's id as its session. */
+async function laterRequestsCarry(ctx: RoadCtx, since: number, id: string) {
+  // One more request from the app after signing in: ask for a code on a fresh sign-in page.
+  await pushLogin(ctx.page)
+  await ctx.page.fill(at(LOGIN, 'phone'), '13700000007')
+  await ctx.page.click(at(LOGIN, 'send-code'))
+  await ctx.page.waitForSelector(`${at(LOGIN, 'send-code')}:has-text("s后获取")`)
+  const later = (await ctx.server.requests()).slice(since).filter((r) => r.url.startsWith('/a0'))
+  expectTrue(later.some((r) => r.url.startsWith('/a03/umsmember/generateCode')), 'a request after sign-in')
+  for (const r of later) expectTrue(r.headers.sessionid === id, `${r.url} carries sessionid ${id} (got ${r.headers.sessionid})`)
+}
+async function requestCount(ctx: RoadCtx) {
+  return (await ctx.server.requests()).length
+}
+
+road('sign in by SMS code', async (ctx) => {
+  const { page } = ctx
+  await openLogin(ctx)
+  const code = await sendCode(ctx, LOGIN, '13800000001')
+  await page.fill(at(LOGIN, 'code'), code)
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '请仔细阅读《用户服务协议》并点击同意！')
+  await page.click(at(LOGIN, 'agree'))
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '登录成功！')
+  const since = await requestCount(ctx)
+  await waitTop(page, TAB)
+  expectTrue((await stored(page, 'MEMBERID')) === '10001', 'MEMBERID stored')
+  expectTrue((await stored(page, 'UNAME')) === '林晓', 'UNAME stored')
+  await laterRequestsCarry(ctx, since, '10001')
+})
+
+road('sign in by password; a wrong one keeps what was typed', async (ctx) => {
+  const { page } = ctx
+  await openLogin(ctx)
+  await page.click(at(LOGIN, 'mode'))
+  await page.fill(at(LOGIN, 'phone'), '13800000002')
+  await page.fill(at(LOGIN, 'password'), 'wrong')
+  await page.click(at(LOGIN, 'agree'))
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '账号或密码错误')
+  await expectedRefusal(ctx, '/umsmember/logon')
+  expectTrue((await page.inputValue(at(LOGIN, 'phone'))) === '13800000002', 'phone kept')
+  expectTrue((await page.inputValue(at(LOGIN, 'password'))) === 'wrong', 'password kept')
+  expectTrue((await topPath(page)) === LOGIN, 'still on the sign-in page')
+  await page.fill(at(LOGIN, 'password'), 'abc123')
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '登录成功！')
+  const since = await requestCount(ctx)
+  await waitTop(page, TAB)
+  expectTrue((await stored(page, 'MEMBERID')) === '10002', 'MEMBERID stored')
+  await laterRequestsCarry(ctx, since, '10002')
+})
+
+road('register a new phone', async (ctx) => {
+  const { page } = ctx
+  const REGIS = 'pages/login/regis'
+  await openLogin(ctx)
+  await page.click(at(LOGIN, 'register'))
+  await page.waitForSelector(`.page[data-path="${REGIS}"]:visible`)
+  const code = await sendCode(ctx, REGIS, '13900000009')
+  await page.fill(at(REGIS, 'code'), code)
+  await page.fill(at(REGIS, 'password'), 'pw-9')
+  await page.click(at(REGIS, 'submit'))
+  await toast(page, '注册成功！')
+  await waitTop(page, 'pages/shoppingmall/shpping-index')
+  const paths = await page.evaluate(() => (window as any).__router.paths())
+  expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index"]', 'only the mall tab is left: ' + paths)
+  const id = String(await stored(page, 'MEMBERID'))
+  expectTrue(/^\d+$/.test(id), 'MEMBERID stored: ' + id)
+  const reg = (await ctx.server.requests()).find((r) => r.url === '/a03/umsmember/registered')
+  expectTrue(reg?.params.weChatUnionId === 'standin-unionid' && reg.params.name === '微信用户', 'registration carries the WeChat profile')
+  await laterRequestsCarry(ctx, await requestCount(ctx), id)
+
+  // The new member signs in with the new password.
+  await page.click(at(LOGIN, 'mode'))
+  await page.fill(at(LOGIN, 'phone'), '13900000009')
+  await page.fill(at(LOGIN, 'password'), 'pw-9')
+  await page.click(at(LOGIN, 'agree'))
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '登录成功！')
+})
+
+road('reset a password from the sign-in page', async (ctx) => {
+  const { page } = ctx
+  const RESET = 'pages/login/edit_psw'
+  await openLogin(ctx)
+  await page.click(at(LOGIN, 'mode'))
+  await page.click(at(LOGIN, 'forgot'))
+  await page.waitForSelector(`.page[data-path="${RESET}"]:visible`)
+  const code = await sendCode(ctx, RESET, '13800000001')
+  await page.fill(at(RESET, 'code'), code)
+  await page.fill(at(RESET, 'password'), 'fresh-1')
+  await page.click(at(RESET, 'submit'))
+  const since = await requestCount(ctx)
+  await waitTop(page, TAB)
+  const paths = await page.evaluate(() => (window as any).__router.paths())
+  expectTrue(JSON.stringify(paths) === JSON.stringify([TAB]), 'both pages closed: ' + paths)
+  expectTrue((await stored(page, 'MEMBERID')) === '10001', 'MEMBERID stored')
+  await laterRequestsCarry(ctx, since, '10001')
+
+  await page.click(at(LOGIN, 'mode'))
+  await page.fill(at(LOGIN, 'phone'), '13800000001')
+  await page.fill(at(LOGIN, 'password'), 'abc123')
+  await page.click(at(LOGIN, 'agree'))
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '账号或密码错误')
+  await expectedRefusal(ctx, '/umsmember/logon')
+  await page.fill(at(LOGIN, 'password'), 'fresh-1')
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, '登录成功！')
+})
