@@ -65,7 +65,8 @@ export async function newContext(browser: Browser, server: Standin): Promise<Roa
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text())
+    // The API clients log refused answers as errors by design; those are not faults of a road.
+    if (m.type() === 'error' && !/Failed to load resource|^\[api\]/.test(m.text())) errors.push(m.text())
   })
   return {
     page,

@@ -8,7 +8,7 @@ export function unbuiltList(root = '.'): string {
 }
 
 export function withList(readme: string, list: string): string {
-  return readme.replace(/(<!-- routes:start -->\n)[\s\S]*?(\n<!-- routes:end -->)/, `$1${list}$2`)
+  return readme.replace(/(<!-- routes:start -->)[\s\S]*?(<!-- routes:end -->)/, `$1\n${list}\n$2`)
 }
 
 if (process.argv[1]?.endsWith('routes-readme.ts')) {
