@@ -24,16 +24,6 @@ async function waitTop(page: Page, path: string) {
 async function toast(page: Page, text: string) {
   await page.waitForSelector(`.toast:has-text("${text}")`)
 }
-/** The client logs a refused answer as an error by design; a refusal the road expects is no fault. */
-async function expectedRefusal(ctx: RoadCtx, path: string) {
-  const find = () => ctx.errors.findIndex((e) => e.startsWith('[api] refused') && e.includes(path))
-  // Console events reach the road a little after the page has drawn.
-  for (let n = 0; find() < 0 && n < 40; n++) await ctx.page.waitForTimeout(50)
-  const i = find()
-  expectTrue(i >= 0, 'the refusal of ' + path + ' was logged')
-  ctx.errors.splice(i, 1)
-}
-
 /** Sends a code from the page and reads it the way only a test can. */
 async function sendCode(ctx: RoadCtx, path: string, phone: string): Promise<string> {
   await ctx.page.fill(at(path, 'phone'), phone)
@@ -87,7 +77,6 @@ road('sign in by password; a wrong one keeps what was typed', async (ctx) => {
   await page.click(at(LOGIN, 'agree'))
   await page.click(at(LOGIN, 'submit'))
   await toast(page, '账号或密码错误')
-  await expectedRefusal(ctx, '/umsmember/logon')
   expectTrue((await page.inputValue(at(LOGIN, 'phone'))) === '13800000002', 'phone kept')
   expectTrue((await page.inputValue(at(LOGIN, 'password'))) === 'wrong', 'password kept')
   expectTrue((await topPath(page)) === LOGIN, 'still on the sign-in page')
@@ -153,7 +142,6 @@ road('reset a password from the sign-in page', async (ctx) => {
   await page.click(at(LOGIN, 'agree'))
   await page.click(at(LOGIN, 'submit'))
   await toast(page, '账号或密码错误')
-  await expectedRefusal(ctx, '/umsmember/logon')
   await page.fill(at(LOGIN, 'password'), 'fresh-1')
   await page.click(at(LOGIN, 'submit'))
   await toast(page, '登录成功！')
