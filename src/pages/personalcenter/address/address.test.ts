@@ -36,7 +36,7 @@ async function start(opts: { picker?: boolean; fixed?: boolean } = {}) {
 // The first request builds the in-process stand-in server, which takes a moment.
 async function until(cond: () => boolean) {
   const t0 = performance.now()
-  while (!cond() && performance.now() - t0 < 8000) await settle(1)
+  while (!cond() && performance.now() - t0 < 4000) await settle(1)
 }
 const cards = (t: Harness) => t.top().findAll('[data-test="address-card"]')
 const input = async (t: Harness, name: string, v: string) => {
