@@ -2,7 +2,6 @@
 // the body it sends.
 import { parseJsonQuery } from '@/platform/router'
 import { isNullOrEmpty } from '@/common/utils'
-import { regionText } from './region'
 
 export interface MallConsignee {
   id?: number | string
@@ -29,6 +28,9 @@ export interface AddressForm {
   detailAddress: string
   isDefault: 0 | 1
 }
+
+/** The region text: the three names joined by two blanks each. */
+export const regionText = (province: unknown, city: unknown, area: unknown) => [province, city, area].map((v) => String(v ?? '')).join('  ')
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 export const isDefaultAddress = (v: unknown) => v === 1 || v === '1'

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { buildRegionTree, regionTree, columnsFor, turnColumn, pickedNames, selectionCode, regionText, type Selection } from './region'
+import { buildRegionTree, regionTree, columnsFor, turnColumn, pickedNames, selectionCode, type Selection } from './region'
+import { regionText } from './address-form'
 
 describe('region tree', () => {
   it('every province has cities and every city districts, each with a name and a code', () => {

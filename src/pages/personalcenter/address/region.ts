@@ -60,6 +60,3 @@ export function pickedNames(tree: RegionNode[], sel: Selection): { province: str
 export function selectionCode(tree: RegionNode[], sel: Selection): string {
   return tree[sel[0]]?.children[sel[1]]?.children[sel[2]]?.code ?? ''
 }
-
-/** The region text: the three names joined by two blanks each. */
-export const regionText = (province: unknown, city: unknown, area: unknown) => [province, city, area].map((v) => String(v ?? '')).join('  ')
