@@ -23,6 +23,8 @@ launchApp()
 app.mount('#app')
 bindBrowserBack()
 if (settings.testHooks) (window as unknown as { __router: typeof router }).__router = router
+// Roads listen for the events pickers hand back.
+if (settings.testHooks) (window as unknown as { __bus: typeof P.bus }).__bus = P.bus
 void router.reLaunch('/' + ENTRY)
 // The splash closes once the app has started, whether or not the entry page gets that far.
 P.runtime.closeSplash()

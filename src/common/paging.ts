@@ -1,5 +1,5 @@
 // The paged answer shapes of the server, read into one form.
-export type PageShape = 'list-isLastPage' | 'list-hasNextPage' | 'dataList-pageCount' | 'dataList-pages' | 'records-pages' | 'mediaDetails-pages' | 'bare'
+export type PageShape = 'list-isLastPage' | 'list-hasNextPage' | 'list-pages' | 'dataList-pageCount' | 'dataList-pages' | 'records-pages' | 'mediaDetails-pages' | 'bare'
 
 export interface PageRead<T> {
   items: T[]
@@ -21,6 +21,10 @@ export function readPage<T = any>(shape: PageShape, data: unknown, pageNum: numb
     case 'list-hasNextPage': {
       const items = arr(d.list)
       return { items, last: d.hasNextPage !== true || items.length === 0 }
+    }
+    case 'list-pages': {
+      const items = arr(d.list)
+      return { items, last: pageNum >= num(d.pages) || items.length === 0 }
     }
     case 'dataList-pageCount': {
       const items = arr(d.dataList)

@@ -1,0 +1,39 @@
+// The address list's card taps. Opening the editor closes a 200 ms guard, so the tap on
+// "修改" that also reaches its card never picks that address.
+export interface TapDeps {
+  picker: boolean
+  setTimeout: (fn: () => void, ms: number) => unknown
+  pick: (rec: unknown) => void
+  edit: (rec: unknown) => void
+}
+
+export const TAP_GUARD_MS = 200
+
+export function createAddressTaps(d: TapDeps) {
+  let open = true
+  // Once a pick has started the list is on its way back; later taps must not pick again.
+  let leaving = false
+  const openEditor = (rec: unknown) => {
+    open = false
+    d.setTimeout(() => (open = true), TAP_GUARD_MS)
+    d.edit(rec)
+  }
+  return {
+    /** A tap on a card. */
+    card(rec: unknown) {
+      if (!open || leaving) return
+      if (d.picker) {
+        leaving = true
+        d.pick(rec)
+      } else openEditor(rec)
+    },
+    /** A tap on "修改"; it reaches the card afterwards. */
+    change(rec: unknown) {
+      if (!open || leaving) return
+      openEditor(rec)
+    },
+    get guardOpen() {
+      return open
+    },
+  }
+}
