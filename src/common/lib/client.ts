@@ -48,7 +48,10 @@ let loginPending = false
 function goLogin() {
   if (loginPending || router.top()?.path === 'pages/login/login') return
   loginPending = true
-  void router.redirectTo('/pages/login/login').finally(() => (loginPending = false))
+  void router
+    .redirectTo('/pages/login/login')
+    .catch((e) => console.error('[api] login page', e))
+    .finally(() => (loginPending = false))
 }
 
 const never = <T>() => new Promise<T>(() => {})
