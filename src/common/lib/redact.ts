@@ -1,5 +1,5 @@
 // What may go to the console: no session ids, passwords or identity numbers.
-const SECRET_KEY = /pass|pwd|psw|sessionid|^sid$|idcard|idno|identity|sfz/i
+const SECRET_KEY = /pass|pwd|psw|sessionid|sid$|idcard|idno|identity|sfz/i
 // An 18-character resident identity number standing on its own inside a text.
 const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
 
