@@ -13,7 +13,7 @@ import '@/common/uploads'
 import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { router } from '@/platform/router'
-import { bindBrowserBack } from '@/platform/router/history'
+import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
 import { ENTRY } from './routes'
 import { settings } from './config'
 
@@ -22,7 +22,8 @@ app.use(createPinia())
 launchApp()
 app.mount('#app')
 bindBrowserBack()
-if (settings.testHooks) (window as unknown as { __router: typeof router }).__router = router
+bindAppVisibility()
+if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
 void router.reLaunch('/' + ENTRY)
 // The splash closes once the app has started, whether or not the entry page gets that far.
 P.runtime.closeSplash()
