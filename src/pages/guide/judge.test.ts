@@ -55,6 +55,8 @@ describe('skip countdown', () => {
     expect(h.paths()).toEqual(['pages/guide/judge'])
     await advance(h, 1000)
     expect(h.paths()).toEqual([MALL])
+    // The entry page took its pop-up's listener with it.
+    expect(P.bus.count('SHOWVERSON')).toBe(0)
   })
 
   it('skip before the answer switches at once, and the later answer starts nothing', async () => {
