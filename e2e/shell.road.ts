@@ -4,7 +4,7 @@ road('the app starts and the tab bar switches between its four tabs', async ({ p
   await openApp()
   await page.waitForSelector('[data-path="pages/guide/judge"]')
   const tabs = ['pages/shoppingmall/shpping-index', 'pages/home/home', 'pages/shoppingmall/shopping-cart', 'pages/personalcenter/personalcenter']
-  await page.evaluate(() => (window as any).__router?.switchTab('/pages/shoppingmall/shpping-index'))
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await page.waitForSelector('.tab-bar')
   for (const t of [...tabs].reverse()) {
     await page.tap(`[data-tab="${t}"]`)

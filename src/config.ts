@@ -13,6 +13,8 @@ export interface Settings {
   agreementUrl: string
   hotline: string
   updateHosts: string[]
+  /** The app's page in the App Store, opened by the update pop-up on iOS. */
+  appStoreUrl: string
   /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
   apiBase?: string
   /** Lets the e2e roads reach the page stack as window.__router. */
@@ -37,6 +39,7 @@ export const settings: Settings = {
   agreementUrl: env.VITE_AGREEMENT_URL ?? '',
   hotline: env.VITE_HOTLINE ?? '',
   updateHosts: String(env.VITE_UPDATE_HOSTS ?? '').split(',').filter(Boolean),
+  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   apiBase: env.VITE_API_BASE || undefined,
   ...override,
 }

@@ -14,7 +14,7 @@ import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { installApi } from '@/common/api'
 import { router } from '@/platform/router'
-import { bindBrowserBack } from '@/platform/router/history'
+import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
 import { ENTRY } from './routes'
 import { settings } from './config'
 
@@ -24,9 +24,8 @@ launchApp()
 installApi(app)
 app.mount('#app')
 bindBrowserBack()
-if (settings.testHooks) (window as unknown as { __router: typeof router }).__router = router
-// Roads listen for the events pickers hand back.
-if (settings.testHooks) (window as unknown as { __bus: typeof P.bus }).__bus = P.bus
+bindAppVisibility()
+if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
 void router.reLaunch('/' + ENTRY)
 // The splash closes once the app has started, whether or not the entry page gets that far.
 P.runtime.closeSplash()

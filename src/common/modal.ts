@@ -1,6 +1,6 @@
 // The pop-up reply protocol: the opener listens once for the reply event and opens the pop-up.
 import { P } from '@/platform'
-import { router, type Query } from '@/platform/router'
+import { router, parseUrl, type Query } from '@/platform/router'
 
 export interface ModalMsg {
   title?: string
@@ -25,24 +25,22 @@ export interface ModalReply {
 export function openPopup(path: string, event: string, query: Query = {}): Promise<ModalReply | null> {
   return new Promise((resolve) => {
     let done = false
-    const onReply = (r: ModalReply) => {
+    const finish = (r: ModalReply | null) => {
+      if (done) return
       done = true
-      resolve(r ?? null)
+      P.bus.off(event, onReply)
+      resolve(r)
     }
+    const onReply = (r: ModalReply) => finish(r ?? null)
     P.bus.once(event, onReply)
+    const want = parseUrl(path).path.replace(/^\/+/, '')
     void router.navigateTo({ url: path, query }).then((opened) => {
       const popup = router.top()
-      if (!opened || !popup || popup.path !== path.replace(/^\//, '')) {
-        P.bus.off(event, onReply)
-        return resolve(null)
-      }
+      if (!opened || !popup || popup.path !== want || popup.status === 'unloaded') return finish(null)
       popup.hooks.unload.push(() => {
-        // Some pop-ups go back first and reply right after; give them that turn.
-        P.clock.setTimeout(() => {
-          if (done) return
-          P.bus.off(event, onReply)
-          resolve(null)
-        }, 0)
+        // Pop-ups that go back first reply in the same turn; once the stack has settled after
+        // the unload, a pop-up that has not replied never will.
+        void router.idle().then(() => finish(null))
       })
     })
   })

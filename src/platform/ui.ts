@@ -9,6 +9,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  confirmColor?: string
 }
 export interface ModalResult {
   confirm: boolean

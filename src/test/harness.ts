@@ -206,7 +206,9 @@ export async function boot(opts: BootOptions = {}) {
 }
 
 // Captured before any test fakes the timers, so settling works under fake timers too.
-const realImmediate: (fn: () => void) => void = globalThis.setImmediate ? (fn) => globalThis.setImmediate(fn) : (fn) => setTimeout(fn, 0)
+const nativeImmediate = globalThis.setImmediate
+const nativeTimeout = globalThis.setTimeout
+const realImmediate: (fn: () => void) => void = nativeImmediate ? (fn) => nativeImmediate(fn) : (fn) => nativeTimeout(fn, 0)
 const tick = () => new Promise<void>((r) => realImmediate(r))
 
 /** Lets pending promises, navigations and renders finish. */

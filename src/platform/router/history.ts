@@ -9,3 +9,9 @@ export function bindBrowserBack(): void {
     void router.systemBack()
   })
 }
+
+/** The app going to the background and back hides and shows the top page. */
+export function bindAppVisibility(): void {
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => void router.appVisibility(document.hidden))
+}

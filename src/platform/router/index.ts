@@ -257,6 +257,16 @@ export const router = {
     })
   },
 
+  /** The app went to the background (true) or came back (false): the top page hides or shows. */
+  appVisibility(hidden: boolean): Promise<void> {
+    return enqueue(() => {
+      const top = topEntry()
+      if (!top || top.status === 'opening') return
+      if (hidden) hide(top)
+      else show(top)
+    })
+  },
+
   top: topEntry,
   /** Path of each page on the stack, bottom first. */
   paths: () => state.stack.map((e) => e.path),

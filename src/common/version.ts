@@ -1,0 +1,57 @@
+// The newest published version and the decisions the entry page and the settings page take
+// from it; the update pop-up opens through SHOWVERSON.
+import { P } from '@/platform'
+import { $H2 } from '@/common/lib/request2'
+
+export interface UpgradedVersionVO {
+  grPgVersionCode?: number | string
+  grPgxz?: string
+  grAzVersionCode?: number | string
+  grAzxz?: string
+  ysPgVersionCode?: number | string
+  ysPgxz?: string
+}
+
+export const SHOWVERSON = 'SHOWVERSON'
+
+/** Version codes may come as text; anything that is not a number gives null. */
+export function wholeNumber(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : null
+}
+
+export interface EntryDecision {
+  /** The store-review flag: 1 when the installed build is not newer than the published one. */
+  iosshenhe: 0 | 1
+  update: boolean
+  url: string
+}
+
+/** The entry page's decision: iOS compares with grPgVersionCode, any other platform with grAzVersionCode. */
+export function entryVersionDecision(rec: UpgradedVersionVO, installed: number, platform: string): EntryDecision {
+  const ios = platform === 'ios'
+  const published = wholeNumber(ios ? rec.grPgVersionCode : rec.grAzVersionCode)
+  const iosshenhe = published !== null && installed <= published ? 1 : 0
+  const update = (platform === 'ios' || platform === 'android') && published !== null && installed < published
+  return { iosshenhe, update, url: update ? String((ios ? rec.grPgxz : rec.grAzxz) ?? '') : '' }
+}
+
+/** The settings page's decision: iOS compares with the second release line (ysPgVersionCode). */
+export function settingsVersionDecision(rec: UpgradedVersionVO, installed: number, platform: string): { update: boolean; url: string } {
+  const ios = platform === 'ios'
+  if (!ios && platform !== 'android') return { update: false, url: '' }
+  const published = wholeNumber(ios ? rec.ysPgVersionCode : rec.grAzVersionCode)
+  const update = published !== null && installed < published
+  return { update, url: update ? String((ios ? rec.ysPgxz : rec.grAzxz) ?? '') : '' }
+}
+
+/** Asks the a02 base for the newest published version; null when the answer holds no record. */
+export async function fetchUpgradedVersion(): Promise<UpgradedVersionVO | null> {
+  const rec = await $H2.post<unknown>('/sysdoctor/findUpgradedVersionVO')
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as UpgradedVersionVO) : null
+}
+
+/** Opens the update pop-up of the page on top (its host sets the package address first). */
+export function openUpdatePopup(): void {
+  P.bus.emit(SHOWVERSON)
+}

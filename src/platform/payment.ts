@@ -1,0 +1,119 @@
+// App payment (Alipay, WeChat Pay) with a server-signed order. In the native shell it goes
+// through the app's payment bridge; in the browser a stand-in sheet of our own lets the
+// member (or a test) choose the outcome. The stand-in never moves money.
+import { reactive } from 'vue'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { nativeService } from './index'
+import { settings } from '@/config'
+
+export type PayProvider = 'alipay' | 'wxpay'
+export interface PaymentRequest {
+  provider: PayProvider
+  /** The order string (Alipay) or order information (WeChat Pay) exactly as the server signed it. */
+  orderInfo: unknown
+}
+export interface PaymentSuccess {
+  errMsg: string
+  provider: PayProvider
+}
+/** What a failed or cancelled payment rejects with. */
+export interface PaymentFailure {
+  errMsg: string
+}
+export interface PaymentService {
+  requestPayment(req: PaymentRequest): Promise<PaymentSuccess>
+}
+
+export type PayOutcome = 'success' | 'fail' | 'cancel'
+export interface PaymentStandin extends PaymentService {
+  readonly standin: true
+  /** The request the stand-in sheet shows now, if any. */
+  state: { open: PaymentRequest | null }
+  /** Every request it was handed, in order. */
+  log: PaymentRequest[]
+  /** Answers every later request at once with this outcome (null: ask on the sheet again). */
+  preset(outcome: PayOutcome | null): void
+  /** Answers the open request, as the sheet's buttons do. */
+  answer(outcome: PayOutcome): void
+}
+
+const failures: Record<Exclude<PayOutcome, 'success'>, string> = {
+  fail: 'requestPayment:fail 支付失败',
+  cancel: 'requestPayment:fail cancel',
+}
+
+export function createPaymentStandin(): PaymentStandin {
+  const state = reactive<{ open: PaymentRequest | null }>({ open: null })
+  const log: PaymentRequest[] = []
+  let preset: PayOutcome | null = null
+  let pending: { req: PaymentRequest; resolve: (r: PaymentSuccess) => void; reject: (e: PaymentFailure) => void } | null = null
+  const settle = (req: PaymentRequest, outcome: PayOutcome, resolve: (r: PaymentSuccess) => void, reject: (e: PaymentFailure) => void) => {
+    console.info('[payment stand-in]', req.provider, outcome)
+    if (outcome === 'success') resolve({ errMsg: 'requestPayment:ok', provider: req.provider })
+    else reject({ errMsg: failures[outcome] })
+  }
+  const s: PaymentStandin = {
+    standin: true,
+    state,
+    log,
+    requestPayment(req) {
+      log.push(req)
+      return new Promise((resolve, reject) => {
+        if (preset) return settle(req, preset, resolve, reject)
+        // A new request replaces one left open: the older one counts as cancelled.
+        if (pending) settle(pending.req, 'cancel', pending.resolve, pending.reject)
+        pending = { req, resolve, reject }
+        state.open = req
+        void import('./payment-sheet').then((m) => m.showStandinSheet(s))
+      })
+    },
+    preset(o) {
+      preset = o
+    },
+    answer(o) {
+      const p = pending
+      if (!p) return
+      pending = null
+      state.open = null
+      settle(p.req, o, p.resolve, p.reject)
+    },
+  }
+  return s
+}
+
+interface PaymentPlugin {
+  requestPayment(opts: { provider: PayProvider; orderInfo: unknown }): Promise<{ errMsg?: string }>
+}
+
+function createNativePayment(): PaymentService {
+  const plugin = registerPlugin<PaymentPlugin>('AppPayment')
+  return {
+    async requestPayment(req) {
+      try {
+        const r = await plugin.requestPayment({ provider: req.provider, orderInfo: req.orderInfo })
+        return { errMsg: r?.errMsg ?? 'requestPayment:ok', provider: req.provider }
+      } catch (e) {
+        throw { errMsg: (e as { message?: string; errMsg?: string })?.errMsg ?? (e as Error)?.message ?? 'requestPayment:fail' }
+      }
+    },
+  }
+}
+
+const unavailable: PaymentService = {
+  requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail 当前环境不支持支付' }),
+}
+
+/** The payment service: the native bridge in the app, else the stand-in when stand-ins are on. */
+export function payment(): PaymentService {
+  return nativeService<PaymentService>('payment', () => {
+    if (Capacitor.isNativePlatform()) return createNativePayment()
+    return settings.standins ? createPaymentStandin() : unavailable
+  })
+}
+
+/** The stand-in, for tests and the demo (installed on first use when none is registered). */
+export function paymentStandin(): PaymentStandin {
+  const p = payment() as Partial<PaymentStandin>
+  if (!p.standin) throw new Error('the payment service is not the stand-in')
+  return p as PaymentStandin
+}
