@@ -197,7 +197,7 @@ describe('personal-center tab', () => {
       let release!: () => void
       t.fake.on('/MallCommodity/commodityWeChat', async () => {
         await new Promise<void>((r) => (release = r))
-        return undefined
+        return { code: 200, data: { linkUrl: 'https://x.test/invite?umsMemberId=10001', title: '邀请', content: '来看看', imageUrl: '' } }
       })
       await text(t, 'invite').trigger('click')
       await t.settle()
