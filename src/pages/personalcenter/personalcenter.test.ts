@@ -13,6 +13,7 @@ const text = (t: Harness, sel: string) => t.top().find(`[data-test="${sel}"]`)
 async function tab(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
   const t = await boot({ storage, platform })
   await t.router.switchTab(TAB)
+  await until(t, () => text(t, 'name').exists())
   if (storage.MEMBERID) await until(t, () => text(t, 'name').text() !== '未登录')
   return t
 }
@@ -109,7 +110,7 @@ describe('personal-center tab', () => {
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 200, data: { id: 10001, icon: null, name: null } })
     t.fake.on('/umsmembernews/findXxsVOById', { code: 200, data: { num: null } })
     await t.router.switchTab(TAB)
-    await t.settle()
+    await until(t, () => text(t, 'name').exists() && text(t, 'name').text() === '')
     const html = t.top().text()
     expect(html).not.toMatch(/undefined|null|NaN/)
     expect(text(t, 'avatar').attributes('src')).toBe(defaultAvatar)
@@ -172,7 +173,7 @@ describe('personal-center tab', () => {
     const a = await boot({ storage: { MEMBERID: '10002', iosshenhe: 1 } })
     a.fake.on('/umsmember/findUmsMemberVOById', { never: true })
     await a.router.switchTab(TAB)
-    await a.settle()
+    await until(a, () => text(a, 'business').exists())
     await text(a, 'business').trigger('click')
     await a.settle()
     expect(a.paths().length).toBe(1)

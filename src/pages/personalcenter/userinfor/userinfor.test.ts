@@ -19,6 +19,7 @@ async function account(opts: { record?: unknown; fail?: boolean } = {}) {
   t.fake.on(DICT, (r) => ({ code: 200, data: dict[Number(r.data.type)] }))
   t.fake.on(UPDATE, { code: 200, data: null })
   await t.open(PAGE)
+  await until(t, () => t.top().find('[data-test="name-row"]').exists() && (!!opts.fail || 'record' in opts || t.top().findAll('.ui-item').length === 6))
   return t
 }
 const ticks = (t: Harness, g: number) => t.top().findAll(`[data-test="group-${g}"] .ui-item`).map((w) => (w.find('.ui-tick').classes('on') ? '✓' : '·') + w.text())
@@ -37,10 +38,11 @@ describe('account page', () => {
     })
     t.fake.on(DICT, (r) => ({ code: 200, data: dict[Number(r.data.type)] }))
     await t.open(PAGE)
+    await until(t, () => t.top().find('[data-test="name-row"]').exists())
     expect(uiState.loading?.title).toBe('加载中...')
     expect(t.fake.to(DICT)).toEqual([])
     release()
-    await t.settle()
+    await until(t, () => t.top().findAll('.ui-item').length === 6)
     expect(uiState.loading).toBeNull()
     expect(t.fake.to('/umsmember/findUmsMemberVOById')[0].data).toEqual({ memberId: '10001' })
     expect(t.fake.to(DICT).map((r) => r.data).sort((a, b) => a.type - b.type)).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }])
@@ -109,7 +111,7 @@ describe('account page', () => {
   it('name edit: empty refused, nickname sent, the account page shows it; its listener goes at unload', async () => {
     const t = await account()
     await t.top().find('[data-test="name-row"]').trigger('click')
-    await t.settle()
+    await until(t, () => t.top().find('[data-test="name-input"]').exists())
     expect(t.router.top()!.query).toEqual({ type: 0 })
     expect(t.top().text()).toContain('修改姓名')
     const input = t.top().find('[data-test="name-input"]')
@@ -140,6 +142,7 @@ describe('account page', () => {
     const t = await account()
     t.fake.on(UPDATE, { code: 500, msg: '修改失败' })
     await t.open('/pages/personalcenter/userinfor/editname', { type: 0 })
+    await until(t, () => t.top().find('[data-test="name-input"]').exists())
     await t.top().find('[data-test="name-input"]').setValue('新名字')
     await t.top().find('[data-test="submit"]').trigger('click')
     await t.settle()
