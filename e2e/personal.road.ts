@@ -40,6 +40,10 @@ road('personal center: name and figures, edit the name, ask to log out', async (
   expectTrue(msg.title === '提示' && msg.content === '您确认要退出登陆吗?', 'the logout question, got ' + JSON.stringify(msg))
 
   // Until the dialog page is built it opens the placeholder, which cannot answer.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.page[data-path="pages/modal/modal"]')
+    return !!el && (!!el.querySelector('[data-test="placeholder-path"]') || /确认/.test(el.textContent ?? ''))
+  })
   if (await page.$(`.page[data-path="pages/modal/modal"] [data-test="placeholder-path"]`)) return
   await page.tap(`${visible('pages/modal/modal')} :text("确认")`)
   await page.waitForSelector(visible('pages/login/login'))
