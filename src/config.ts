@@ -12,6 +12,9 @@ export interface Settings {
   idCheckUrl: string
   agreementUrl: string
   hotline: string
+  /** Shown on the about page. */
+  appName: string
+  companyName: string
   updateHosts: string[]
   /** The app's page in the App Store, opened by the update pop-up on iOS. */
   appStoreUrl: string
@@ -38,6 +41,8 @@ export const settings: Settings = {
   idCheckUrl: env.VITE_IDCHECK_URL ?? '',
   agreementUrl: env.VITE_AGREEMENT_URL ?? '',
   hotline: env.VITE_HOTLINE ?? '',
+  appName: env.VITE_APP_NAME ?? '澄屿禾乐',
+  companyName: env.VITE_COMPANY_NAME ?? '澄屿禾乐健康科技有限公司',
   updateHosts: String(env.VITE_UPDATE_HOSTS ?? '').split(',').filter(Boolean),
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   apiBase: env.VITE_API_BASE || undefined,

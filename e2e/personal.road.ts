@@ -1,0 +1,52 @@
+import { road, expectTrue } from './lib'
+
+const TAB = 'pages/personalcenter/personalcenter'
+const visible = (path: string) => `.page[data-path="${path}"]:visible`
+
+road('personal center: name and figures, edit the name, ask to log out', async ({ page, openApp, server }) => {
+  // Signed in as member 10001 (the sign-in page is its own road).
+  await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+  await page.waitForSelector('.app-shell')
+  await page.evaluate((p) => (window as any).__router.switchTab('/' + p), TAB)
+  const tab = visible(TAB)
+  await page.waitForSelector(`${tab} [data-test="name"]:has-text("林晓")`)
+  const figures = await page.$$eval(`${tab} .pc-fig-num`, (els) => els.map((e) => e.textContent))
+  expectTrue(JSON.stringify(figures) === JSON.stringify(['120', '35.5', '3']), 'the three figures, got ' + figures)
+  await page.waitForSelector(`${tab} [data-test="vip"]:has-text("已开通")`)
+
+  // Edit the name from the account page.
+  await page.tap(`${tab} [data-test="name"]`)
+  const account = visible('pages/personalcenter/userinfor/userinfor')
+  await page.waitForSelector(`${account} [data-test="name"]:has-text("林晓")`)
+  await page.waitForSelector(`${account} .ui-tick.on`)
+  await page.tap(`${account} [data-test="name-row"]`)
+  const edit = visible('pages/personalcenter/userinfor/editname')
+  await page.fill(`${edit} [data-test="name-input"]`, '林小晓')
+  await page.tap(`${edit} [data-test="submit"]`)
+  await page.waitForSelector(`${account} [data-test="name"]:has-text("林小晓")`)
+  const updates = (await server.requests()).filter((r) => r.url.endsWith('/umsmember/updateUmsMemberByMemberId'))
+  expectTrue(updates.length === 1 && updates[0].params.nickname === '林小晓', 'one update with nickname')
+
+  // Back on the tab the record is read again.
+  await page.evaluate(() => (window as any).__router.navigateBack())
+  await page.waitForSelector(`${tab} [data-test="name"]:has-text("林小晓")`)
+
+  // Settings → logout asks through the dialog page.
+  await page.tap(`${tab} [data-test="settings"]`)
+  const settings = visible('pages/personalcenter/setting/setting')
+  await page.tap(`${settings} [data-test="logout"]`)
+  await page.waitForSelector(visible('pages/modal/modal'))
+  const msg = await page.evaluate(() => JSON.parse(decodeURIComponent((window as any).__router.top().query.msg)))
+  expectTrue(msg.title === '提示' && msg.content === '您确认要退出登陆吗?', 'the logout question, got ' + JSON.stringify(msg))
+
+  // Until the dialog page is built it opens the placeholder, which cannot answer.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.page[data-path="pages/modal/modal"]')
+    return !!el && (!!el.querySelector('[data-test="placeholder-path"]') || /确认/.test(el.textContent ?? ''))
+  })
+  if (await page.$(`.page[data-path="pages/modal/modal"] [data-test="placeholder-path"]`)) return
+  await page.tap(`${visible('pages/modal/modal')} :text("确认")`)
+  await page.waitForSelector(visible('pages/login/login'))
+  const memberId = await page.evaluate(() => localStorage.getItem('app:MEMBERID'))
+  expectTrue(memberId === '""', 'MEMBERID cleared')
+})

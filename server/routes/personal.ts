@@ -1,0 +1,62 @@
+// The personal center: member updates, VIP state, unread summary, medical-history
+// dictionaries and the invitation share card.
+import type { RouteModule } from '../lib'
+import { reply } from '../lib'
+
+// Request field → record field; only these can be changed.
+const UPDATABLE: Record<string, string> = {
+  nickname: 'name',
+  avatarUrl: 'icon',
+  historySurgeryTrauma: 'historySurgeryTrauma',
+  pastMedicalHistory: 'pastMedicalHistory',
+  historyDrugAllergy: 'historyDrugAllergy',
+}
+
+const routes: RouteModule = (r) => {
+  const a03 = r.base('a03')
+
+  a03.post(
+    '/umsmember/updateUmsMemberByMemberId',
+    ({ params, member }) => {
+      // A member changes only their own record.
+      if (String(params.memberId ?? '') !== String(member!.id)) return reply(500, '无权修改该用户')
+      for (const [from, to] of Object.entries(UPDATABLE)) if (typeof params[from] === 'string') member![to] = params[from]
+      return null
+    },
+    { member: true },
+  )
+
+  a03.post(
+    '/umsmember/selectPatientRights',
+    ({ params, db }) => db.find('personal-rights', (x) => String(x.memberId) === String(params.memberId)) ?? { memberId: Number(params.memberId), patientRightsState: 0 },
+    { member: true },
+  )
+
+  a03.post(
+    '/umsmembernews/findXxsVOById',
+    ({ params, db }) => {
+      const x = db.find('personal-news', (n) => String(n.memberId) === String(params.memberId))
+      return { num: x?.num ?? 0, createTime: x?.createTime ?? '' }
+    },
+    { member: true },
+  )
+
+  a03.post('/hUmsMember/health-data/findSmsHealthVOByType', ({ params, db }) =>
+    db.list('personal-health-dict').filter((d) => String(d.type) === String(params.type)),
+  )
+
+  a03.post(
+    '/MallCommodity/commodityWeChat',
+    ({ params, db, origin }) => {
+      const card = db.vars['personal-share-card'] ?? {}
+      return {
+        linkUrl: `${origin}${card.path}?umsMemberId=${encodeURIComponent(String(params.patientId ?? ''))}`,
+        title: card.title,
+        content: card.content,
+        imageUrl: origin + card.imageUrl,
+      }
+    },
+    { member: true },
+  )
+}
+export default routes
