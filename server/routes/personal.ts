@@ -32,15 +32,6 @@ const routes: RouteModule = (r) => {
     { member: true },
   )
 
-  a03.post(
-    '/umsmembernews/findXxsVOById',
-    ({ params, db }) => {
-      const x = db.find('personal-news', (n) => String(n.memberId) === String(params.memberId))
-      return { num: x?.num ?? 0, createTime: x?.createTime ?? '' }
-    },
-    { member: true },
-  )
-
   a03.post('/hUmsMember/health-data/findSmsHealthVOByType', ({ params, db }) =>
     db.list('personal-health-dict').filter((d) => String(d.type) === String(params.type)),
   )

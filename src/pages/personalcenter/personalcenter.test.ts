@@ -78,7 +78,7 @@ describe('personal-center tab', () => {
     expect(text(t, 'phone').text()).toBe('13800000001')
     expect([text(t, 'coin').text(), text(t, 'share-total').text(), text(t, 'partners').text()]).toEqual(['120', '35.5', '3'])
     expect(text(t, 'vip').text()).toContain('已开通')
-    expect(text(t, 'unread').text()).toBe('2条消息未读')
+    expect(text(t, 'unread').text()).toBe('4条消息未读')
     expect(text(t, 'unread-arrow').exists()).toBe(true)
     expect(t.storage.get('UNAME')).toBe('林晓')
     expect(JSON.parse(t.storage.get('USERINFO')).id).toBe(10001)
@@ -128,7 +128,7 @@ describe('personal-center tab', () => {
     await t.settle()
     expect(text(t, 'name').text()).toBe('林晓')
     expect(text(t, 'vip').text()).toContain('已开通')
-    expect(text(t, 'unread').text()).toBe('2条消息未读')
+    expect(text(t, 'unread').text()).toBe('4条消息未读')
     expect(t.toasts()).toContain('服务繁忙')
   })
 
