@@ -3,7 +3,7 @@ import { road, expectTrue } from './lib'
 const TAB = 'pages/personalcenter/personalcenter'
 const visible = (path: string) => `.page[data-path="${path}"]:visible`
 
-road('personal center: name and figures, edit the name, ask to log out', async ({ page, openApp, server }) => {
+road('personal center: name and figures, edit the name, log out', async ({ page, openApp, server }) => {
   // Signed in as member 10001 (the sign-in page is its own road).
   await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
   await page.waitForSelector('.app-shell')
@@ -39,13 +39,7 @@ road('personal center: name and figures, edit the name, ask to log out', async (
   const msg = await page.evaluate(() => JSON.parse(decodeURIComponent((window as any).__router.top().query.msg)))
   expectTrue(msg.title === '提示' && msg.content === '您确认要退出登陆吗?', 'the logout question, got ' + JSON.stringify(msg))
 
-  // Until the dialog page is built it opens the placeholder, which cannot answer.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('.page[data-path="pages/modal/modal"]')
-    return !!el && (!!el.querySelector('[data-test="placeholder-path"]') || /确认/.test(el.textContent ?? ''))
-  })
-  if (await page.$(`.page[data-path="pages/modal/modal"] [data-test="placeholder-path"]`)) return
-  await page.tap(`${visible('pages/modal/modal')} :text("确认")`)
+  await page.tap(`${visible('pages/modal/modal')} [data-test="right"]`)
   await page.waitForSelector(visible('pages/login/login'))
   const memberId = await page.evaluate(() => localStorage.getItem('app:MEMBERID'))
   expectTrue(memberId === '""', 'MEMBERID cleared')
