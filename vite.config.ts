@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // Vant's components import their own stylesheets; let Vite handle them in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -206,7 +206,9 @@ export async function boot(opts: BootOptions = {}) {
 }
 
 // Captured before any test fakes the timers, so settling works under fake timers too.
-const realImmediate: (fn: () => void) => void = globalThis.setImmediate ? (fn) => globalThis.setImmediate(fn) : (fn) => setTimeout(fn, 0)
+const origImmediate = globalThis.setImmediate
+const origTimeout = globalThis.setTimeout
+const realImmediate: (fn: () => void) => void = origImmediate ? (fn) => origImmediate(fn) : (fn) => origTimeout(fn, 0)
 const tick = () => new Promise<void>((r) => realImmediate(r))
 
 /** Lets pending promises, navigations and renders finish. */
