@@ -2,8 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { boot } from '@/test/harness'
 import { appBars } from './app'
 import { getHeight } from './screen'
+import * as permission from './permission'
 
-describe('application bars', () => {
+describe('platform flavour', () => {
   it.each([
     ['android', 70],
     ['ios', 65],
@@ -12,5 +13,6 @@ describe('application bars', () => {
     expect(appBars.StatusBar).toBe(20)
     expect(appBars.CustomBar).toBe(custom)
     expect(getHeight('status-nav')).toBe(custom)
+    expect(await permission.isIOS).toBe(platform === 'ios')
   })
 })
