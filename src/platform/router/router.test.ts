@@ -101,6 +101,20 @@ describe('page stack', () => {
     expect(log).toEqual(['M:hide', 'M:unload', 'A:show'])
   })
 
+  it('over a tab page a pop-up leaves the tab bar in view beneath it; a pushed page hides it', async () => {
+    const t = await boot({ pages, start: '/' + TAB1 })
+    const bar = () => t.wrapper.find('.tab-bar')
+    expect(bar().exists()).toBe(true)
+    await t.open('/' + MODAL)
+    const z = (el: Element) => Number((el as HTMLElement).style.zIndex)
+    expect(bar().exists()).toBe(true)
+    expect(z(bar().element)).toBeLessThan(z(t.top().element))
+    expect(z(bar().element)).toBeGreaterThan(z(t.wrapper.find(`.page[data-path="${TAB1}"]`).element))
+    await t.router.navigateBack()
+    await t.open('/' + A)
+    expect(bar().exists()).toBe(false)
+  })
+
   it('a path relative to the opening page opens its sibling or a page further up', async () => {
     const t = await boot({ pages, start: '/' + A })
     await t.router.navigateTo('regis?x=1')
