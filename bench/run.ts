@@ -1,7 +1,7 @@
 // npm run bench: figures from one run in headless Chromium with 4x CPU throttling and slow 4G.
 // Prints each figure beside its target; a missed target is reported, never a failure.
 // Sections run in order; `tsx bench/run.ts <name>` runs only those whose name contains it.
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch } from '../e2e/lib'
 import { ENTRY } from '../src/routes'
@@ -115,6 +115,7 @@ async function main() {
     await browser.close()
     await appServer.close()
     await floorServer.close()
+    rmSync(floorDir, { recursive: true, force: true })
   }
   console.log(missed ? `\n${missed} target(s) missed (figures only; the build is not failed)` : '\nall targets met')
 }
