@@ -3,10 +3,56 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
+import type { Plugin, Rollup } from 'vite'
+
+// Build plugin: the entry page is a lazy chunk like every page, but the start always opens
+// it, so the HTML asks for it (and its stylesheet) beside the main script instead of after.
+type Chunk = Rollup.OutputChunk
+
+/** `candidates`: source files of the entry page, first match wins (the built page, else the placeholder). */
+function preloadEntryPage(candidates: string[]): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        let entry: Chunk | undefined
+        for (const f of candidates) {
+          entry = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(f))
+          if (entry) break
+        }
+        if (!entry) return
+        // The chunk and the chunks it imports, except what the HTML loads already.
+        const inHtml = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const js: string[] = []
+        const css = new Set<string>()
+        const walk = (c: Chunk) => {
+          if (inHtml.has(c.fileName) || js.includes(c.fileName)) return
+          js.push(c.fileName)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          for (const i of c.imports) {
+            const d = byName.get(i)
+            if (d) walk(d)
+          }
+        }
+        walk(entry)
+        return [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue', 'src/components/PlaceholderPage.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: { host: true, port: 5173 },

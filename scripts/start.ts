@@ -14,12 +14,25 @@ const env = {
   VITE_SOCKET_URL: `ws://${host}:${apiPort}`,
   VITE_UPDATE_HOSTS: host,
 }
+// Each child leads its own process group, so stopping reaches the processes npx starts too.
 const kids = [
-  spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', '5173', '--host', '0.0.0.0', '--strictPort'], { env, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit', detached: true }),
+  spawn('npx', ['vite', '--port', '5173', '--host', '0.0.0.0', '--strictPort'], { env, stdio: 'inherit', detached: true }),
 ]
 setTimeout(() => console.log(`\n  Open http://${host}:5173/ (a phone-sized window; stand-in server on :${apiPort})\n`), 1500)
-const stop = () => kids.forEach((k) => k.kill('SIGTERM'))
+let stopping = false
+const stop = () => {
+  if (stopping) return
+  stopping = true
+  for (const k of kids) {
+    try {
+      if (k.pid) process.kill(-k.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+}
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+process.on('exit', stop)
 for (const k of kids) k.on('exit', (code) => { stop(); process.exitCode = code ?? 0 })

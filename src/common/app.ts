@@ -10,5 +10,5 @@ export function launchApp(): void {
   const info = P.system.info()
   appBars.StatusBar = info.statusBarHeight
   appBars.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
-  document.addEventListener?.('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
+  P.system.onVisibility?.((shown) => console.log(shown ? 'App Show' : 'App Hide'))
 }

@@ -12,6 +12,8 @@ export interface SystemInfo {
 }
 export interface System {
   info(): SystemInfo
+  /** Calls fn with true when the app comes to the foreground, false when it goes to the background. */
+  onVisibility?(fn: (shown: boolean) => void): void
 }
 export interface Runtime {
   version: string
@@ -43,6 +45,10 @@ export function createBrowserSystem(platform: PlatformName): System {
       const w = globalThis.innerWidth || 375
       const h = globalThis.innerHeight || 812
       return { platform, statusBarHeight: platform === 'ios' ? 44 : 24, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h }
+    },
+    onVisibility(fn) {
+      if (typeof document === 'undefined') return
+      document.addEventListener('visibilitychange', () => fn(!document.hidden))
     },
   }
 }

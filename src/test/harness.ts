@@ -13,6 +13,7 @@ import { createStandinRuntime } from '@/platform/system'
 import { router } from '@/platform/router'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
+import { syncPlatformFlavour } from '@/common/permission'
 
 export interface SentRequest {
   method: string
@@ -160,6 +161,7 @@ export async function boot(opts: BootOptions = {}) {
     },
     media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
   })
+  syncPlatformFlavour()
   if (opts.pages) {
     const pages = opts.pages
     const { pageLoader } = await import('@/pages')

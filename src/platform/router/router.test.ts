@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { boot, settle } from '@/test/harness'
 import { onLoad, onShow, onHide, onUnload, onBackPress } from './lifecycle'
 import { parseJsonQuery, decodeQuery, parseUrl } from './index'
+import { bindBrowserBack } from './history'
+import { ROUTES, TABS, findRoute } from '@/routes'
 import { P } from '@/platform'
 
 const log: string[] = []
@@ -93,6 +95,75 @@ describe('page stack', () => {
     expect(shown.map((p) => p.attributes('data-path'))).toEqual([A, MODAL])
     expect(t.wrapper.find(`.page[data-path="${MODAL}"]`).classes()).toContain('fade')
     expect(log).toContain('A:hide')
+    log.length = 0
+    await t.router.navigateBack()
+    await settle()
+    expect(log).toEqual(['M:hide', 'M:unload', 'A:show'])
+  })
+
+  it('over a tab page a pop-up leaves the tab bar in view beneath it; a pushed page hides it', async () => {
+    const t = await boot({ pages, start: '/' + TAB1 })
+    const bar = () => t.wrapper.find('.tab-bar')
+    expect(bar().exists()).toBe(true)
+    await t.open('/' + MODAL)
+    const z = (el: Element) => Number((el as HTMLElement).style.zIndex)
+    expect(bar().exists()).toBe(true)
+    expect(z(bar().element)).toBeLessThan(z(t.top().element))
+    expect(z(bar().element)).toBeGreaterThan(z(t.wrapper.find(`.page[data-path="${TAB1}"]`).element))
+    await t.router.navigateBack()
+    await t.open('/' + A)
+    expect(bar().exists()).toBe(false)
+  })
+
+  it('a path relative to the opening page opens its sibling or a page further up', async () => {
+    const t = await boot({ pages, start: '/' + A })
+    await t.router.navigateTo('regis?x=1')
+    await t.router.navigateTo('./edit_psw')
+    await t.router.navigateTo('../guide/judge')
+    await settle()
+    expect(t.paths()).toEqual([A, B, C, 'pages/guide/judge'])
+    expect(t.router.state.stack[1].query).toEqual({ x: '1' })
+  })
+
+  it('a query value that does not decode or parse opens the page with that key empty', async () => {
+    const seen: unknown[] = []
+    const Reader = defineComponent({
+      setup() {
+        onLoad((q) => {
+          seen.push(decodeQuery(q.msg), parseJsonQuery(q.s, {}))
+          // A page that trusts its query blindly still opens.
+          JSON.parse(q.s)
+        })
+        onShow(() => seen.push('shown'))
+        return () => h('div', { class: 'reader' }, 'ok')
+      },
+    })
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = await boot({ pages: { ...pages, [B]: Reader }, start: '/' + A })
+    await t.open('/' + B, { msg: '%E0%A4%A', s: '{"a":' })
+    expect(seen).toEqual(['', {}, 'shown'])
+    expect(t.top().find('.reader').text()).toBe('ok')
+    await t.router.navigateBack()
+    expect(t.paths()).toEqual([A])
+    err.mockRestore()
+  })
+
+  it('routes without their own bar get the system title bar with their title', async () => {
+    const W = 'pages/web-view/web-view'
+    const t = await boot({ pages: { ...pages, [W]: page('W') }, start: '/' + A })
+    expect(t.top().find('.sys-title').exists()).toBe(false)
+    await t.open('/' + W, { url: 'https%3A%2F%2Fa.b' })
+    expect(t.top().find('.sys-title').text()).toContain('详情')
+  })
+
+  it("the browser's back button goes back one page", async () => {
+    const t = await boot({ pages, start: '/' + A })
+    bindBrowserBack()
+    await t.open('/' + B)
+    await t.open('/' + C)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(t.paths()).toEqual([A, B])
   })
 
   it('an unknown path opens nothing and leaves the stack as it was', async () => {
@@ -160,4 +231,29 @@ describe('query helpers', () => {
     expect(decodeQuery('%E0%A4%A')).toBe('')
   })
   it('parseUrl keeps "=" inside values', () => expect(parseUrl('p?a=b=c').query).toEqual({ a: 'b=c' }))
+})
+
+describe('route table', () => {
+  it('holds the 133 pages once each, with their flags and window options', () => {
+    expect(ROUTES).toHaveLength(133)
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(133)
+    expect(ROUTES[0].path).toBe('pages/guide/judge')
+    expect(ROUTES.filter((r) => r.window.customNav)).toHaveLength(122)
+    expect(ROUTES.filter((r) => r.isNative)).toHaveLength(14)
+    expect(ROUTES.filter((r) => r.isQuit).map((r) => r.path).sort()).toEqual(['pages/guide/judge', ...TABS.map((t) => t.path)].sort())
+    expect(ROUTES.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(
+      // In table order; the tab bar shows them in its own order.
+      ROUTES.map((r) => r.path).filter((p) => TABS.some((t) => t.path === p)),
+    )
+    expect(TABS.map((t) => t.text)).toEqual(['健康商城', '健康服务', '购物车', '个人中心'])
+    const common = ROUTES.filter((r) => JSON.stringify(r.window) === JSON.stringify({ customNav: true, scrollIndicator: 'none', bounce: 'none' }))
+    expect(common).toHaveLength(108)
+    const popups = ROUTES.filter((r) => r.window.transparent)
+    expect(popups.map((r) => r.path).sort()).toEqual(
+      ['modal/modal-fqwz', 'modal/SignInModal', 'modal/modal-cf', 'liveroom/roomchat', 'modal/modal', 'modal/showpushmodal', 'modal/modal_code', 'modal/paymodal'].map((p) => 'pages/' + p).sort(),
+    )
+    for (const r of popups) expect(r.window).toMatchObject({ animation: { type: 'fade-in', duration: 300 }, swipeBack: 'none', customNav: true })
+    expect(findRoute('/pages/watchCenter/index')!.window).toMatchObject({ customNav: false, title: '手表中心', animation: { type: 'pop-in', duration: 500 } })
+    expect(findRoute('/pages/nothing')).toBeUndefined()
+  })
 })
