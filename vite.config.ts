@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // Vant's components import their styles; inlined, the test run can load them.
+    server: { deps: { inline: ['vant'] } },
   },
 })
