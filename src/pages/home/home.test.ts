@@ -235,3 +235,18 @@ describe('health tab: quick video consultation', () => {
     expect(t.paths()).toEqual(['pages/home/home'])
   })
 })
+
+describe('clip pages', () => {
+  it('showVideo plays once over the screen and its arrow goes back; video-view fills the usable height', async () => {
+    const t = await tab()
+    await t.open('/pages/home/showVideo')
+    const v = t.top().find('video')
+    expect([v.attributes('autoplay'), v.attributes('loop')]).toEqual(['', undefined])
+    expect(v.attributes('src')).toMatch(/showVideo.*\.mp4/)
+    await t.top().find('[data-test="back"]').trigger('click')
+    await t.settle()
+    expect(t.paths()).toEqual(['pages/home/home'])
+    await t.open('/pages/home/video/video-view')
+    expect(t.top().find('video').attributes('style')).toContain('height: 812px')
+  })
+})
