@@ -1,20 +1,23 @@
-// The stand-in's one store of health readings, fed by the add paths (by hand, smart device,
-// meter photo) and read by the latest-readings, chart and record endpoints.
+// The one store of members' health readings: fed by the add paths and the meter-photo
+// paths, read by the latest-readings summary, the health score, and the trend and record
+// endpoints.
 import type { Db } from './lib'
 
 export type Indicator = 'BLOOD_PRESSURE' | 'BLOOD_SUGAR' | 'HEART_RATE' | 'WEIGHT_HEIGHT' | 'URIC_ACID'
-/** 0 by hand, 1 smart device, 2 meter photo, 3 watch. */
+export const INDICATORS: Indicator[] = ['BLOOD_PRESSURE', 'BLOOD_SUGAR', 'HEART_RATE', 'WEIGHT_HEIGHT', 'URIC_ACID']
+
+/** How a reading came in: 0 by hand, 1 smart device, 2 meter photo, 3 watch. */
 export type Source = 0 | 1 | 2 | 3
 
-/** One stored reading in the form the record pages read. */
+/** A stored reading, in the record form the record pages read. */
 export interface Reading {
   id: number
   memberId: string
   indicator: Indicator
-  /** "YYYY-MM-DD HH:mm:ss", stamped by the server. */
+  /** "YYYY-MM-DD HH:mm:ss", local time of the server. */
   startTime: string
-  isAbnormal: boolean
   source: Source
+  isAbnormal: boolean
   maxPressureValue?: number
   minPressureValue?: number
   /** Glucose (mmol/L), heart rate (beats a minute) or weight (kg). */
@@ -24,61 +27,86 @@ export interface Reading {
   value?: number
 }
 
+export type Values = Pick<Reading, 'maxPressureValue' | 'minPressureValue' | 'pressureValue' | 'height' | 'value'>
+
+const COLLECTION = 'readings'
 const two = (n: number) => String(n).padStart(2, '0')
-export function stamp(d: Date): string {
+export function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** The server's abnormal mark. */
-export function abnormal(r: Pick<Reading, 'indicator' | 'maxPressureValue' | 'minPressureValue' | 'pressureValue' | 'value'>): boolean {
-  switch (r.indicator) {
-    case 'BLOOD_PRESSURE':
-      return (r.maxPressureValue ?? 0) >= 140 || (r.minPressureValue ?? 0) >= 90 || (r.maxPressureValue ?? 0) < 90 || (r.minPressureValue ?? 0) < 60
+/** A form value as a finite number, or undefined. */
+export function num(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The server's judgement of a reading (common adult reference ranges). */
+export function isAbnormal(indicator: Indicator, v: Values): boolean {
+  switch (indicator) {
+    case 'BLOOD_PRESSURE': {
+      const hi = v.maxPressureValue ?? 0
+      const lo = v.minPressureValue ?? 0
+      return hi >= 140 || hi < 90 || lo >= 90 || lo < 60
+    }
     case 'BLOOD_SUGAR':
-      return (r.pressureValue ?? 0) < 3.9 || (r.pressureValue ?? 0) > 6.1
+      return (v.pressureValue ?? 0) < 3.9 || (v.pressureValue ?? 0) > 6.1
     case 'HEART_RATE':
-      return (r.pressureValue ?? 0) < 60 || (r.pressureValue ?? 0) > 100
+      return (v.pressureValue ?? 0) < 60 || (v.pressureValue ?? 0) > 100
+    case 'WEIGHT_HEIGHT': {
+      const m = (v.height ?? 0) / 100
+      const bmi = m > 0 ? (v.pressureValue ?? 0) / (m * m) : 0
+      return bmi < 18.5 || bmi >= 28
+    }
     case 'URIC_ACID':
-      return (r.value ?? 0) > 420 || (r.value ?? 0) < 150
-    case 'WEIGHT_HEIGHT':
-      return false
+      return (v.value ?? 0) < 150 || (v.value ?? 0) > 420
   }
 }
 
-const num = (v: unknown): number | undefined => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v))
-
-export function readings(db: Db): Reading[] {
-  return db.list<Reading>('readings')
+export function addReading(db: Db, indicator: Indicator, memberId: unknown, values: Values, source: Source, at = new Date()): Reading {
+  return db.insert(COLLECTION, {
+    memberId: String(memberId),
+    indicator,
+    startTime: stamp(at),
+    source,
+    isAbnormal: isAbnormal(indicator, values),
+    ...values,
+  }) as Reading
 }
 
-/** Stores a reading from the fields the add paths send; values that are not numbers are refused. */
-export function addReading(db: Db, memberId: string, indicator: Indicator, fields: Record<string, unknown>, source: Source, at = new Date()): Reading | string {
-  const r: Reading = { id: db.nextId(), memberId: String(memberId), indicator, startTime: stamp(at), isAbnormal: false, source }
-  if (indicator === 'BLOOD_PRESSURE') {
-    r.maxPressureValue = num(fields.maxPressureValue)
-    r.minPressureValue = num(fields.minPressureValue)
-    if (r.maxPressureValue === undefined || r.minPressureValue === undefined) return '血压值不正确'
-  } else if (indicator === 'WEIGHT_HEIGHT') {
-    r.pressureValue = num(fields.weight)
-    r.height = num(fields.height)
-    if (r.pressureValue === undefined || r.height === undefined) return '体重或身高不正确'
-  } else if (indicator === 'URIC_ACID') {
-    r.value = num(fields.value)
-    if (r.value === undefined) return '尿酸值不正确'
-  } else {
-    r.pressureValue = num(fields.value)
-    if (r.pressureValue === undefined) return '数值不正确'
-  }
-  r.isAbnormal = abnormal(r)
-  readings(db).push(r)
-  return r
-}
-
-/** One member's readings of an indicator, newest first. */
-export function readingsOf(db: Db, memberId: string, indicator: Indicator): Reading[] {
-  return readings(db)
+/** A member's readings of one indicator, newest first (same time: the later stored first). */
+export function readingsOf(db: Db, memberId: unknown, indicator: Indicator): Reading[] {
+  return db
+    .list<Reading>(COLLECTION)
     .filter((r) => r.memberId === String(memberId) && r.indicator === indicator)
-    .sort((a, b) => (a.startTime < b.startTime ? 1 : a.startTime > b.startTime ? -1 : b.id - a.id))
+    .sort((a, b) => (a.startTime === b.startTime ? b.id - a.id : a.startTime < b.startTime ? 1 : -1))
 }
 
-export const latest = (db: Db, memberId: string, indicator: Indicator): Reading | undefined => readingsOf(db, memberId, indicator)[0]
+export const latest = (db: Db, memberId: unknown, indicator: Indicator): Reading | undefined => readingsOf(db, memberId, indicator)[0]
+
+/** The latest-readings summary of the health tab and the smart-device page. */
+export function healthDataVO(db: Db, memberId: unknown) {
+  const xt = latest(db, memberId, 'BLOOD_SUGAR')
+  const xy = latest(db, memberId, 'BLOOD_PRESSURE')
+  return {
+    xt: xt ? String(xt.pressureValue) : '-',
+    xtTime: xt?.startTime ?? '',
+    xtNormal: xt ? !xt.isAbnormal : true,
+    xy: xy ? `${xy.maxPressureValue}/${xy.minPressureValue}` : '-',
+    xyTime: xy?.startTime ?? '',
+    xyNormal: xy ? !xy.isAbnormal : true,
+  }
+}
+
+/** The health score: 100 less 5 points for each abnormal blood-pressure or glucose reading. */
+export function healthScore(db: Db, memberId: unknown): { level: 1 | 2 | 3; lastTotal: number } {
+  const abnormal = [...readingsOf(db, memberId, 'BLOOD_PRESSURE'), ...readingsOf(db, memberId, 'BLOOD_SUGAR')].filter((r) => r.isAbnormal).length
+  const lastTotal = Math.max(0, 100 - 5 * abnormal)
+  return { level: lastTotal >= 80 ? 1 : lastTotal >= 60 ? 2 : 3, lastTotal }
+}
+
+/** Every stored reading. */
+export const readings = (db: Db): Reading[] => db.list<Reading>(COLLECTION)
+/** The abnormal mark of a reading record. */
+export const abnormal = (r: Values & { indicator: Indicator }): boolean => isAbnormal(r.indicator, r)

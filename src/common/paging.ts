@@ -1,5 +1,5 @@
 // The paged answer shapes of the server, read into one form.
-export type PageShape = 'list-isLastPage' | 'list-hasNextPage' | 'list-pages' | 'dataList-pageCount' | 'dataList-pages' | 'records-pages' | 'mediaDetails-pages' | 'bare'
+export type PageShape = 'list-isLastPage' | 'list-hasNextPage' | 'list-pages' | 'dataList-pageCount' | 'dataList-pages' | 'dataList-pageSize' | 'records-pages' | 'mediaDetails-pages' | 'bare'
 
 export interface PageRead<T> {
   items: T[]
@@ -33,6 +33,11 @@ export function readPage<T = any>(shape: PageShape, data: unknown, pageNum: numb
     case 'dataList-pages': {
       const items = arr(d.dataList)
       return { items, last: pageNum >= num(d.pages) || items.length === 0 }
+    }
+    case 'dataList-pageSize': {
+      // The article feed: `pageSize` holds the page count, and only a page past it ends the
+      // list, so an empty page before that leaves the list open.
+      return { items: arr(d.dataList), last: pageNum > num(d.pageSize) }
     }
     case 'records-pages': {
       const items = arr(d.records)

@@ -1,0 +1,71 @@
+import { road, expectTrue, type RoadCtx } from './lib'
+
+const HOME = '.page[data-path="pages/home/home"]'
+const BP = '.page[data-path="pages/home/healthdatas/XueYa/UpdateXueYa"]'
+
+async function openHealthTab({ page, openApp }: RoadCtx) {
+  await openApp({ storage: { MEMBERID: '10001' } })
+  await page.evaluate(() => (window as any).__router.switchTab('/pages/home/home'))
+  await page.waitForSelector(`${HOME}:visible [data-test="text-xy"]`)
+}
+
+road('record a blood pressure by hand with the ruler and see it on the health tab', async (ctx) => {
+  const { page } = ctx
+  await openHealthTab(ctx)
+  await page.waitForSelector(`${HOME} [data-test="mark-xy"]`)
+  expectTrue((await page.textContent(`${HOME} [data-test="mark-xy"]`)) === '本次测量：未测', 'no blood pressure measured yet')
+  await page.waitForSelector(`${HOME} [data-test="article"]`)
+
+  await page.tap(`${HOME} [data-test="record-xy"]`)
+  await page.waitForSelector(`${BP}:visible [data-test="ruler"]`)
+  // Drag the systolic ruler 100 px to the left with the mouse: ten ticks up, 130.
+  const box = (await page.locator(`${BP} [data-test="ruler"]`).first().boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + 250, y)
+  await page.mouse.down()
+  for (let x = 250; x >= 150; x -= 20) await page.mouse.move(box.x + x, y)
+  await page.mouse.up()
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '130mmHg', `${BP} [data-test="value-max"]`)
+
+  await page.tap(`${BP} [data-test="save"]`)
+  await page.waitForSelector(`${HOME}:visible`)
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '130/75', `${HOME} [data-test="text-xy"]`)
+  const toast = await page.waitForSelector('.toast')
+  expectTrue((await toast.textContent()) === '保存成功！', 'the save is confirmed')
+  const adds = (await ctx.server.requests()).filter((r) => r.url.includes('addUmsMemberBloodPressure'))
+  expectTrue(adds.length === 1 && adds[0].params.maxPressureValue === '130' && adds[0].params.minPressureValue === '75', 'one reading of 130/75 was stored')
+})
+
+road('a meter photo is recognised through the stand-in, and a refused one shows the failure pop-up', async (ctx) => {
+  const { page, server } = ctx
+  await openHealthTab(ctx)
+  await page.tap(`${HOME} [data-test="record-xy"]`)
+  await page.waitForSelector(`${BP}:visible [data-test="photo"]`)
+
+  // A 1x1 picture of our own.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const choose = async () => {
+    const chooser = page.waitForEvent('filechooser')
+    await page.tap(`${BP} [data-test="photo"]`)
+    await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: png })
+  }
+  await choose()
+  await page.waitForSelector(`${BP} [data-test="meter-success"]`)
+  expectTrue((await page.textContent(`${BP} [data-test="meter-line1"]`)) === '血压：75-120mmHg', 'diastolic first')
+  expectTrue((await page.textContent(`${BP} [data-test="meter-line2"]`)) === '脉搏：70次/min', 'the pulse')
+  const meter = (await server.requests()).filter((r) => r.url === '/a03/hSmsMeterLog/meter')
+  expectTrue(meter.length === 1 && /^http:\/\/127\.0\.0\.1:\d+\/img\//.test(meter[0].params.filePath) && meter[0].params.memberId === '10001', 'the stored address was recognised')
+  await page.tap(`${BP} [data-test="meter-success"] [data-test="meter-close"]`)
+  await page.waitForSelector(`${BP} [data-test="meter-success"]`, { state: 'detached' })
+
+  await server.fault({ path: '/a03/hSmsMeterLog/meter', code: 500, msg: '识别失败', times: 1 })
+  await choose()
+  await page.waitForSelector(`${BP} [data-test="meter-fail"]`)
+  expectTrue((await page.textContent(`${BP} [data-test="meter-fail"]`))!.includes('识别失败'), 'the failure pop-up')
+  await page.tap(`${BP} [data-test="meter-fail"] [data-test="meter-close"]`)
+  await page.waitForSelector(`${BP} [data-test="meter-fail"]`, { state: 'detached' })
+  // The client logs the refusal it was told to expect; nothing else may be logged.
+  const expected = (e: string) => e.includes('[api] refused') && e.includes('/hSmsMeterLog/meter')
+  expectTrue(ctx.errors.filter(expected).length === 1, 'the refusal was logged once')
+  ctx.errors.splice(0, ctx.errors.length, ...ctx.errors.filter((e) => !expected(e)))
+})
