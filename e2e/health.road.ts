@@ -64,8 +64,4 @@ road('a meter photo is recognised through the stand-in, and a refused one shows 
   expectTrue((await page.textContent(`${BP} [data-test="meter-fail"]`))!.includes('识别失败'), 'the failure pop-up')
   await page.tap(`${BP} [data-test="meter-fail"] [data-test="meter-close"]`)
   await page.waitForSelector(`${BP} [data-test="meter-fail"]`, { state: 'detached' })
-  // The client logs the refusal it was told to expect; nothing else may be logged.
-  const expected = (e: string) => e.includes('[api] refused') && e.includes('/hSmsMeterLog/meter')
-  expectTrue(ctx.errors.filter(expected).length === 1, 'the refusal was logged once')
-  ctx.errors.splice(0, ctx.errors.length, ...ctx.errors.filter((e) => !expected(e)))
 })

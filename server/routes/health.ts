@@ -81,13 +81,6 @@ const routes: RouteModule = (r) => {
   )
 
 
-  // Whether the viewer keeps any measurement reminder for the member.
-  a03.post(
-    '/hUmsMemberFamilyHealthFile/checkJobOfPatient',
-    ({ params, db }) => db.list('measurementReminders').some((x) => String(x.memberIdTo) === String(params.memberIdTo) && String(x.memberIdFrom) === String(params.memberIdFrom) && Number(x.days) > 0),
-    { member: true },
-  )
-
   // Articles: `pageSize` in the answer is the number of pages.
   a01.post('/cmsinformation/findCmsInformationVO', ({ params, db, origin }) => {
     const items = db.list('cmsArticles').map(({ pics, ...a }) => ({ ...a, picList: (pics as string[]).map((p) => `${origin}/img/${p}`) }))

@@ -1,0 +1,47 @@
+import { road, expectTrue } from './lib'
+
+const HOME = 'pages/home/home'
+const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
+const visible = (path: string) => `.page[data-path="${path}"]:visible`
+
+road('own health record: figures, tabs, a blood-pressure reminder every three days kept after reopening', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+  // The health tab opens the record with the stored member id as `s`.
+  const openRecord = () => page.evaluate((p) => (window as any).__router.navigateTo({ url: '/' + p, query: { s: localStorage.getItem('app:MEMBERID') ? JSON.parse(localStorage.getItem('app:MEMBERID')!) : '' } }), DETAIL)
+  await page.evaluate((p) => (window as any).__router.switchTab('/' + p), HOME)
+  await openRecord()
+  const rec = visible(DETAIL)
+  await page.waitForSelector(`${rec} [data-test="member-name"]:has-text("林晓")`)
+  await page.waitForSelector(`${rec} [data-test="watch-tiles"] [data-test="ap-tip"]:has-text("122-78mmHg")`)
+  await page.waitForSelector(`${rec} [data-test="row-xueya"]`)
+
+  // Treatment records, then back to the readings.
+  await page.tap(`${rec} [data-test="tab-title-1"]`)
+  await page.waitForSelector(`${rec} [data-test="record"]:has-text("韩松")`)
+  await page.waitForSelector(`${rec} [data-test="tab-title-1"].on`)
+  await page.tap(`${rec} [data-test="tab-title-0"]`)
+  await page.waitForSelector(`${rec} [data-test="tab-title-0"].on`)
+
+  // The clock mark of blood pressure opens the reminder panel, not the trend page.
+  await page.tap(`${rec} [data-test="clock-1"]`)
+  await page.waitForSelector(`${rec} [data-test="reminder-title"]:has-text("血压定时任务")`)
+  await page.waitForSelector(`${rec} [data-test="rem-0"].on`)
+  await page.tap(`${rec} [data-test="rem-3"]`)
+  await page.waitForSelector(`.toast:has-text("设置成功！")`)
+  const sets = (await server.requests()).filter((r) => r.url.endsWith('/hUmsMemberFamilyHealthFile/setScheduled'))
+  expectTrue(sets.length === 1 && String(sets[0].params.days) === '3' && String(sets[0].params.type) === '1' && String(sets[0].params.memberIdTo) === '10001' && String(sets[0].params.memberIdFrom) === '10001', 'one setting of every three days: ' + JSON.stringify(sets.map((s) => s.params)))
+  const paths = await page.evaluate(() => (window as any).__router.paths())
+  expectTrue(paths[paths.length - 1] === DETAIL, 'still on the record: ' + paths)
+  await page.tap(`${rec} [data-test="reminder-close"]`)
+  await page.waitForSelector(`${rec} [data-test="reminder"]`, { state: 'hidden' })
+
+  // A new visit reads the stored reminder back.
+  await page.evaluate(() => (window as any).__router.navigateBack())
+  await page.waitForSelector(visible(HOME))
+  await openRecord()
+  await page.waitForSelector(`${rec} [data-test="row-xueya"]`)
+  await page.tap(`${rec} [data-test="clock-1"]`)
+  await page.waitForSelector(`${rec} [data-test="rem-3"].on [data-test="tick"]`)
+  const ticked = await page.$$eval(`${rec} .hd-rem-row.on`, (els) => els.map((e) => e.textContent?.trim()))
+  expectTrue(JSON.stringify(ticked) === JSON.stringify(['每三天提醒测量']), 'only every three days ticked: ' + ticked)
+})
