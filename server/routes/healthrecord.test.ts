@@ -11,9 +11,9 @@ const post = async (path: string, body: Record<string, unknown>, sessionid = '10
 
 describe('health-record stand-in endpoints', () => {
   it('answers the newest reading of each indicator, null where there is none', async () => {
-    addReading(s.db, '10001', 'BLOOD_PRESSURE', { maxPressureValue: 120, minPressureValue: 80 }, 0, new Date(2024, 0, 1))
-    addReading(s.db, '10001', 'BLOOD_PRESSURE', { maxPressureValue: 135, minPressureValue: 88 }, 0, new Date(2024, 0, 2))
-    addReading(s.db, '10002', 'BLOOD_SUGAR', { value: 5.1 }, 0)
+    addReading(s.db, 'BLOOD_PRESSURE', '10001', { maxPressureValue: 120, minPressureValue: 80 }, 0, new Date(2024, 0, 1))
+    addReading(s.db, 'BLOOD_PRESSURE', '10001', { maxPressureValue: 135, minPressureValue: 88 }, 0, new Date(2024, 0, 2))
+    addReading(s.db, 'BLOOD_SUGAR', '10002', { pressureValue: 5.1 }, 0)
     const d = (await post('/hUmsMember/health-data/last-all-items', { memberId: '10001' })).data
     expect(d.bloodPressure).toMatchObject({ maxPressureValue: 135, minPressureValue: 88, startTime: '2024-01-02 00:00:00' })
     expect([d.bloodSugar, d.uricAcid, d.heartRate, d.weight]).toEqual([null, null, null, null])
