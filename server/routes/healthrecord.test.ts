@@ -11,6 +11,7 @@ const post = async (path: string, body: Record<string, unknown>, sessionid = '10
 
 describe('health-record stand-in endpoints', () => {
   it('answers the newest reading of each indicator, null where there is none', async () => {
+    s.db.data.readings = []
     addReading(s.db, 'BLOOD_PRESSURE', '10001', { maxPressureValue: 120, minPressureValue: 80 }, 0, new Date(2024, 0, 1))
     addReading(s.db, 'BLOOD_PRESSURE', '10001', { maxPressureValue: 135, minPressureValue: 88 }, 0, new Date(2024, 0, 2))
     addReading(s.db, 'BLOOD_SUGAR', '10002', { pressureValue: 5.1 }, 0)
