@@ -176,6 +176,7 @@ describe('trend records', () => {
     const late = { pages: 3, records: Array.from({ length: 10 }, (_, i) => rec({ startTime: 'late-' + i })) }
     h.fake.on(path, (r) => (r.data.pageNum === 2 ? new Promise((ok) => (release = () => ok({ code: 200, data: late }))) : undefined))
     await h.open(BP, { id: '10002' })
+    await until(h, () => records(h).length > 0)
     await scrollEnd(h)
     // A second arrival at the end while page 2 is on its way asks for nothing more.
     await scrollEnd(h)
