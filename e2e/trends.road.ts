@@ -4,6 +4,9 @@ const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
 
 road('a recorded blood pressure shows as a chart point and as the newest row', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
+  // Past the entry page, whose countdown would switch tabs and close the trend page.
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.tab-bar')
   // The reading goes in through the stand-in's add path, as the entry page sends it.
   const saved = await fetch(server.url + '/a03/hUmsMember/health-data/addUmsMemberBloodPressure', {
     method: 'POST',
