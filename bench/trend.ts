@@ -1,0 +1,83 @@
+// The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
+// end at 4x CPU throttling; reports the longest task seen while scrolling.
+import type { Page } from 'playwright-core'
+
+const MEMBER = '10001'
+const RECORDS = 1000
+const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
+
+/** Stores the readings through the stand-in's add path, as the entry page would. */
+async function seed(serverUrl: string, count: number): Promise<void> {
+  const one = (i: number) =>
+    fetch(serverUrl + '/a03/hUmsMember/health-data/addUmsMemberBloodPressure', {
+      method: 'POST',
+      headers: { sessionid: MEMBER, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ memberId: MEMBER, maxPressureValue: String(100 + (i % 60)), minPressureValue: String(60 + (i % 35)), source: String(i % 3) }).toString(),
+    }).then((r) => r.json())
+  for (let i = 0; i < count; i += 50) {
+    const out = await Promise.all(Array.from({ length: Math.min(50, count - i) }, (_, k) => one(i + k)))
+    if (out.some((o) => o.code !== 200)) throw new Error('seeding failed: ' + JSON.stringify(out.find((o) => o.code !== 200)))
+  }
+}
+
+export async function trendBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
+  await seed(serverUrl, RECORDS)
+  const settings = { apiBase: serverUrl, imageUrl: serverUrl + '/img/', webUrl: serverUrl, socketUrl: serverUrl.replace('http', 'ws'), platform: 'android', updateHosts: ['127.0.0.1'], testHooks: true }
+  await page.addInitScript(`window.__APP_SETTINGS__ = ${JSON.stringify(settings)}; localStorage.setItem('app:MEMBERID', ${JSON.stringify(JSON.stringify(MEMBER))});`)
+  await page.goto(serverUrl + '/')
+  await page.waitForSelector('.app-shell')
+  // Past the entry page, whose countdown would otherwise switch tabs and close the trend page.
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.tab-bar')
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  try {
+    await page.evaluate(() => {
+      const w = window as any
+      w.__longtasks = [] as number[]
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
+    })
+    const t0 = Date.now()
+    await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
+    await page.waitForSelector(`${TREND} [data-test="record"]`)
+    await page.waitForSelector(`${TREND} [data-test="line-chart"] canvas`)
+    const openMs = Date.now() - t0
+    await page.waitForTimeout(500)
+    const openLongest = await page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
+
+    // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.
+    await page.evaluate(() => ((window as any).__longtasks = []))
+    const s0 = Date.now()
+    // A string, so the bundler's helpers never reach the page.
+    const scrolled: { rows: number; frames: number } = await page.evaluate(`new Promise((done) => {
+      const box = document.querySelector(${JSON.stringify(TREND + ' [data-test="records"]')})
+      let frames = 0
+      const started = performance.now()
+      const step = () => {
+        frames++
+        box.scrollTop += 240
+        const rows = box.querySelectorAll('[data-test="record"]').length
+        const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+        if ((rows >= ${RECORDS} && atEnd) || performance.now() - started > 120000) done({ rows, frames })
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })`)
+    const scrollMs = Date.now() - s0
+    await page.waitForTimeout(500)
+    const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+    const longest = Math.max(0, ...tasks)
+    return {
+      'trend: records listed': String(scrolled.rows),
+      'trend: open to first rows (ms, 4x)': String(openMs),
+      'trend: longest task while opening (ms)': openLongest.toFixed(1),
+      'trend: scroll to the end (ms, 4x)': String(scrollMs),
+      'trend: long tasks while scrolling': String(tasks.length),
+      'trend: longest task while scrolling (ms)': longest.toFixed(1),
+      'trend: scrolling within 50 ms tasks': scrolled.rows >= RECORDS && longest <= 50 ? 'yes' : 'no',
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {})
+  }
+}

@@ -1,0 +1,34 @@
+import { road, expectTrue } from './lib'
+
+const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
+
+road('a recorded blood pressure shows as a chart point and as the newest row', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001' } })
+  // Past the entry page, whose countdown would switch tabs and close the trend page.
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.tab-bar')
+  // The reading goes in through the stand-in's add path, as the entry page sends it.
+  const saved = await fetch(server.url + '/a03/hUmsMember/health-data/addUmsMemberBloodPressure', {
+    method: 'POST',
+    headers: { sessionid: '10001', 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ memberId: '10001', maxPressureValue: '128', minPressureValue: '85', source: '0' }).toString(),
+  }).then((r) => r.json())
+  expectTrue(saved.code === 200, 'the reading is stored: ' + JSON.stringify(saved))
+
+  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: '10001' } }))
+  await page.waitForSelector(`${TREND} [data-test="record"]`)
+  const rows = await page.$$eval(`${TREND} [data-test="record"]`, (els) => els.map((e) => e.textContent ?? ''))
+  expectTrue(rows.length === 1 && rows[0].includes('128/85') && rows[0].includes('手动上传'), 'the new row: ' + rows.join(' | '))
+
+  // The chart has the one point; lifting the finger on it shows its values.
+  const chart = page.locator(`${TREND} [data-test="line-chart"]`)
+  await chart.waitFor()
+  expectTrue((await chart.locator('canvas').count()) > 0, 'the chart is drawn on a canvas')
+  await chart.tap()
+  await page.waitForFunction((sel) => /高压:128/.test(document.querySelector(sel)?.textContent ?? ''), `${TREND} [data-test="line-chart"]`)
+  const tip = (await chart.textContent()) ?? ''
+  expectTrue(/\d\d-\d\d 高压:128/.test(tip) && /低压:85/.test(tip), 'the tooltip of the point: ' + tip)
+
+  const asked = (await server.requests()).filter((r) => r.url.startsWith('/a03/hUmsMember/health-data/find-line-chart'))
+  expectTrue(asked.length === 1 && asked[0].params.timeDimension === 'YEAR' && asked[0].params.memberId === '10001', 'one year chart request for the member')
+})
