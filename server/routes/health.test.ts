@@ -18,6 +18,7 @@ async function post(path: string, body: Record<string, unknown>, member = '10001
 
 describe('readings store', () => {
   it('the latest readings come from the add paths, with "-" where none was measured', async () => {
+    db.data.readings = []
     expect((await post('/a03/hUmsMember/health-data/findHealthDataVO', { memberId: 10002 })).data).toEqual({ xt: '-', xtTime: '', xtNormal: true, xy: '-', xyTime: '', xyNormal: true })
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberBloodPressure', { memberId: 10002, maxPressureValue: 150, minPressureValue: 95, source: 0 })).code).toBe(200)
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberBloodSugar', { memberId: 10002, value: 6.5 })).code).toBe(200)

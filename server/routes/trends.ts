@@ -1,7 +1,7 @@
 // Trend charts and record pages of the five indicators, computed from the readings store.
 import type { RouteModule } from '../lib'
 import { page, reply } from '../lib'
-import { addReading, readingsOf, type Indicator, type Reading, type Source } from '../readings'
+import { readingsOf, type Indicator, type Reading } from '../readings'
 
 const RECORD_PATHS: Record<string, Indicator> = {
   '/hUmsMember/health-data/bloodPressure/pageList': 'BLOOD_PRESSURE',
@@ -12,13 +12,6 @@ const RECORD_PATHS: Record<string, Indicator> = {
 }
 
 // The add paths, registered here only when no other module serves them.
-const ADD_PATHS: Record<string, Indicator> = {
-  '/hUmsMember/health-data/addUmsMemberBloodPressure': 'BLOOD_PRESSURE',
-  '/hUmsMember/health-data/addUmsMemberBloodSugar': 'BLOOD_SUGAR',
-  '/hUmsMember/health-data/addUmsMemberHeartRate': 'HEART_RATE',
-  '/hUmsMember/health-data/addUmsMemberWeightAndHeihgt': 'WEIGHT_HEIGHT',
-  '/hUmsMember/health-data/addUmsMemberUricAcid': 'URIC_ACID',
-}
 
 const INDICATORS = new Set<string>(Object.values(RECORD_PATHS))
 const DAY = 24 * 3600 * 1000
