@@ -3,7 +3,8 @@
 // Sections run in order; `tsx bench/run.ts <name>` runs only those whose name contains it.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { launch } from '../e2e/lib'
+import { launch, startStandin } from '../e2e/lib'
+import { trendBench } from './trend'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -85,8 +86,27 @@ const stack: Section = {
   },
 }
 
-/** Add further sections here (for example a long list's scroll). */
-const sections: Section[] = [start, stack]
+const trend: Section = {
+  name: 'trend',
+  title: 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end',
+  async run(ctx) {
+    // This one needs the stand-in server's data, so it brings its own server and page.
+    const server = await startStandin()
+    const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    try {
+      const out = await trendBench(await context.newPage(), server.url)
+      return Object.entries(out).map(([name, value]) =>
+        name.endsWith('within 50 ms tasks') ? { name: name.replace('trend: ', ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: name.replace('trend: ', ''), value },
+      )
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  },
+}
+
+/** Add further sections here. */
+const sections: Section[] = [start, stack, trend]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

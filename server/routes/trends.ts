@@ -11,8 +11,6 @@ const RECORD_PATHS: Record<string, Indicator> = {
   '/hUmsMember/health-data/uricAcid/pageList': 'URIC_ACID',
 }
 
-// The add paths, registered here only when no other module serves them.
-
 const INDICATORS = new Set<string>(Object.values(RECORD_PATHS))
 const DAY = 24 * 3600 * 1000
 /** How far back each period reaches. */
