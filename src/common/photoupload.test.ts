@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot } from '@/test/harness'
 import { P, uiState } from '@/platform'
-import { uploadWasRefused, resultLines } from './photoupload'
+import { resultLines } from './photoupload'
 
 const Base = defineComponent({ render: () => h('div', 'base') })
 const BP = '/pages/home/healthdatas/XueYa/UpdateXueYa'
@@ -77,10 +77,10 @@ describe('meter-photo recognition', () => {
   it.each([
     ['a success code without an address', { statusCode: 200, data: '{"code":200,"data":""}' }, 'fail'],
     ['a refusal code that is a multiple of 100', { statusCode: 200, data: '\uFEFF{"code":500,"msg":"上传失败","data":"oops"}' }, 'fail'],
-    ['a code that is not a multiple of 100', { statusCode: 200, data: '{"code":201,"data":"http://x/a.png"}' }, 'silent'],
-    ['a failed status', { statusCode: 502, data: 'Bad Gateway' }, 'silent'],
-    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'silent'],
-  ])('an upload answer with %s recognises nothing', async (_name, answer, outcome) => {
+    ['a code that is not a multiple of 100', { statusCode: 200, data: '{"code":201,"data":"http://x/a.png"}' }, 'fail'],
+    ['a failed status', { statusCode: 502, data: 'Bad Gateway' }, 'fail'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'fail'],
+  ])('an upload answer with %s recognises nothing and says so', async (_name, answer, outcome) => {
     const { t, photo, popup } = await host(BP)
     t.fake.onUpload(() => answer)
     await photo()
@@ -90,11 +90,11 @@ describe('meter-photo recognition', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('a transfer failure is silent; a byte-order mark before a good answer still counts', async () => {
+  it('a transfer failure shows the failure pop-up; a byte-order mark before a good answer still counts', async () => {
     const { t, photo, popup } = await host(BP)
     t.fake.onUpload(() => Promise.reject({ errMsg: 'uploadFile:fail' }))
     await photo()
-    expect(popup('fail').exists()).toBe(false)
+    expect(popup('fail').exists()).toBe(true)
     expect(uiState.loading).toBeNull()
     t.fake.onUpload(() => ({ statusCode: 200, data: '\uFEFF{"code":200,"data":"http://standin.test/img/m.png"}\uFEFF' }))
     await photo()
@@ -147,9 +147,4 @@ describe('recognition answers', () => {
     [2, 'text', null],
   ])('kind %d answer %j', (kind, data, lines) => expect(resultLines(kind, data)).toEqual(lines))
 
-  it('only answered envelopes with a multiple of 100 count as refusals', () => {
-    expect(uploadWasRefused({ statusCode: 200, data: { code: 0, data: '' } })).toBe(true)
-    expect(uploadWasRefused({ statusCode: 200, data: '' })).toBe(false)
-    expect(uploadWasRefused({ errMsg: 'x' })).toBe(false)
-  })
 })

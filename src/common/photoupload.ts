@@ -46,27 +46,6 @@ export function resultLines(kind: number, d: unknown): { line1: string; line2: s
   return { line1: `血糖：${r.xt}mmol/L`, line2: '' }
 }
 
-/**
- * Whether a failed upload got an answer that the old flow would have gone on to recognise
- * (an envelope whose code is a multiple of 100 but no stored address): such a photo is
- * reported as not recognised. Transfer failures and other answers stay silent.
- */
-export function uploadWasRefused(e: unknown): boolean {
-  const res = e as { statusCode?: number; data?: unknown } | null
-  if (!res || res.statusCode !== 200) return false
-  let body: any = res.data
-  if (typeof body === 'string') {
-    const text = body.replace(/\uFEFF/g, '').trim()
-    try {
-      body = text ? JSON.parse(text) : {}
-    } catch {
-      return false
-    }
-  }
-  const code = body && typeof body === 'object' ? body.code : undefined
-  return present(code) && Number.isInteger(Number(code)) && Number(code) % 100 === 0
-}
-
 export function createPhotoUpload(host: PhotoUploadHost) {
   const limit = host.limit ?? 1
   const state = reactive<PhotoUploadState>({ photos: [], statuses: [], kind: 1, title: '', line1: '', line2: '', time: '', countdown: '', successOpen: false, failOpen: false })
@@ -140,8 +119,8 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     } catch (e) {
       if (myRun !== run || disposed) throw e
       state.statuses[index] = '3'
-      if (uploadWasRefused(e)) await showFailure(myRun)
-      else P.ui.hideLoading()
+      // Whatever went wrong, the photo is not recognised, and the member is told so.
+      await showFailure(myRun)
       throw e
     }
     void meter(myRun)
