@@ -36,13 +36,18 @@ export function entryVersionDecision(rec: UpgradedVersionVO, installed: number, 
   return { iosshenhe, update, url: update ? String((ios ? rec.grPgxz : rec.grAzxz) ?? '') : '' }
 }
 
-/** The settings page's decision: iOS compares with the second release line (ysPgVersionCode). */
-export function settingsVersionDecision(rec: UpgradedVersionVO, installed: number, platform: string): { update: boolean; url: string } {
-  const ios = platform === 'ios'
-  if (!ios && platform !== 'android') return { update: false, url: '' }
-  const published = wholeNumber(ios ? rec.ysPgVersionCode : rec.grAzVersionCode)
-  const update = published !== null && installed < published
-  return { update, url: update ? String((ios ? rec.ysPgxz : rec.grAzxz) ?? '') : '' }
+/**
+ * The settings page's decision: iOS compares with the second release line (ysPgVersionCode),
+ * Android with its own; any other platform, or an answer that is no record, gives null.
+ */
+export function settingsVersionCheck(platform: string, installed: unknown, rec: unknown): { update: true; url: string } | { update: false } | null {
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
+  const r = rec as UpgradedVersionVO
+  const line = platform === 'ios' ? { code: r.ysPgVersionCode, url: r.ysPgxz } : platform === 'android' ? { code: r.grAzVersionCode, url: r.grAzxz } : null
+  if (!line) return null
+  const mine = wholeNumber(installed)
+  const published = wholeNumber(line.code)
+  return mine !== null && published !== null && mine < published ? { update: true, url: typeof line.url === 'string' ? line.url : '' } : { update: false }
 }
 
 /** Asks the a02 base for the newest published version; null when the answer holds no record. */

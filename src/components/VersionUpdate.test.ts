@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { boot } from '@/test/harness'
 import { P } from '@/platform'
 import { settings } from '@/config'
-import { openUpdatePopup, settingsVersionDecision } from '@/common/version'
+import { openUpdatePopup } from '@/common/version'
 import VersionUpdate from './VersionUpdate.vue'
 import { isAllowedPackageUrl } from './version-update'
 
@@ -117,15 +117,3 @@ describe('update pop-up', () => {
   })
 })
 
-describe('settings version decision', () => {
-  const rec = { grAzVersionCode: '120', grAzxz: 'a', grPgVersionCode: 100, grPgxz: 'i', ysPgVersionCode: 121, ysPgxz: 'y' }
-  it.each([
-    ['android', 119, { update: true, url: 'a' }],
-    ['android', 120, { update: false, url: '' }],
-    ['ios', 119, { update: true, url: 'y' }],
-    ['ios', 121, { update: false, url: '' }],
-    ['web', 1, { update: false, url: '' }],
-  ])('%s installed %s', (platform, installed, want) => {
-    expect(settingsVersionDecision(rec, installed, platform)).toEqual(want)
-  })
-})

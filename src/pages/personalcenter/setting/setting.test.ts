@@ -5,7 +5,7 @@ import { P } from '@/platform'
 import { router, decodeQuery, parseJsonQuery } from '@/platform/router'
 import { usePage } from '@/platform/router/lifecycle'
 import { settings } from '@/config'
-import { settingsVersionCheck } from './version'
+import { settingsVersionCheck } from '@/common/version'
 import { until } from '../testkit'
 
 const SETTING = '/pages/personalcenter/setting/setting'
@@ -86,6 +86,8 @@ describe('settings page', () => {
     expect(t.fake.to(VERSION)[0].base).toBe('a02')
     expect(t.emitted('SHOWVERSON')).toEqual([{ ...rec, updateUrl: url }])
     expect(t.toasts()).toEqual([])
+    // The page hosts the pop-up itself, so it shows over the settings page.
+    expect(t.top().find('[data-test="version-update"]').exists()).toBe(true)
   })
 
   it('version check: equal codes say "您已是最新版本！"; a failed request shows the client toast only', async () => {
