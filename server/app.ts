@@ -64,13 +64,31 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const routes = new Routes()
   for (const m of await loadRouteModules()) m(routes, db)
   const table = new Map<string, RouteDef>()
-  for (const d of routes.defs) table.set(`${d.method} /${d.base}${d.path}`, d)
+  const prefixed: { def: RouteDef; prefix: string }[] = []
+  for (const d of routes.defs) {
+    if (d.path.endsWith('/*')) prefixed.push({ def: d, prefix: `/${d.base}${d.path.slice(0, -1)}` })
+    else table.set(`${d.method} /${d.base}${d.path}`, d)
+  }
+  prefixed.sort((a, b) => b.prefix.length - a.prefix.length)
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s)
+    } catch {
+      return s
+    }
+  }
+  function lookup(method: string, path: string): { def?: RouteDef; tail: string[] } {
+    const def = table.get(`${method} ${path}`) ?? table.get(`ANY ${path}`)
+    if (def) return { def, tail: [] }
+    const p = prefixed.find(({ def: d, prefix }) => (d.method === method || d.method === 'ANY') && path.startsWith(prefix))
+    return p ? { def: p.def, tail: path.slice(p.prefix.length).split('/').filter(Boolean).map(decode) } : { tail: [] }
+  }
 
   const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`
 
   async function answer(req: FastifyRequest, res: FastifyReply) {
     const path = req.url.split('?')[0]
-    const def = table.get(`${req.method} ${path}`) ?? table.get(`ANY ${path}`)
+    const { def, tail } = lookup(req.method, path)
     const params = { ...(req.query as object), ...((req.body && typeof req.body === 'object' ? req.body : {}) as object) } as Record<string, any>
     requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, params })
     if (requests.length > 500) requests.shift()
@@ -88,7 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const memberId = String(req.headers.sessionid ?? '')
     const member = db.member(memberId)
     if (def.member && !member) return res.send(reply(100, '请先登录'))
-    const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req) }
+    const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req), tail }
     try {
       const out = await def.handler(ctx)
       const env = isReply(out) ? out : ok(out)

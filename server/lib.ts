@@ -20,11 +20,14 @@ export interface Ctx {
   headers: Record<string, string | string[] | undefined>
   /** The server's own address, for picture links. */
   origin: string
+  /** For a path registered with a trailing "/*": the segments after it, decoded. */
+  tail: string[]
 }
 export type Handler = (ctx: Ctx) => unknown
 export interface RouteDef {
   base: Base
   method: Method | 'ANY'
+  /** Exact, or ending in "/*" to take every path below it (the longest such prefix wins). */
   path: string
   /** Answer code 100 unless the sessionid names a known member. */
   member?: boolean

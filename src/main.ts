@@ -12,6 +12,7 @@ import '@/common/ap'
 import '@/common/uploads'
 import App from './App.vue'
 import { launchApp } from '@/common/app'
+import { installApi } from '@/common/api'
 import { router } from '@/platform/router'
 import { bindBrowserBack } from '@/platform/router/history'
 import { ENTRY } from './routes'
@@ -20,6 +21,7 @@ import { settings } from './config'
 const app = createApp(App)
 app.use(createPinia())
 launchApp()
+installApi(app)
 app.mount('#app')
 bindBrowserBack()
 if (settings.testHooks) (window as unknown as { __router: typeof router }).__router = router

@@ -1,6 +1,7 @@
 // $ap: file download, the push alias of the signed-in member, and the store-review flag.
 import { P, isIOSPlatform } from '@/platform'
 import type { DownloadResponse } from '@/platform/http'
+import { redact } from '@/common/lib/redact'
 
 /** What the app uses of the native push plugin "JY-JPush". */
 export interface PushPlugin {
@@ -14,6 +15,13 @@ export interface PushPlugin {
 /** The plugin handle; empty in a build without it (the browser), where alias calls do nothing. */
 const push = (): PushPlugin | undefined => P.native['JY-JPush'] as PushPlugin | undefined
 let listening: PushPlugin | undefined
+
+// The alias is the member id, which is the credential: it never goes to the console.
+function logPush(what: string, res: unknown) {
+  const r = redact(res)
+  if (r && typeof r === 'object' && !Array.isArray(r)) for (const k of Object.keys(r)) if (/alias/i.test(k)) (r as Record<string, unknown>)[k] = '***'
+  console.log('[push]', what, r)
+}
 
 /** Completes on status 200 with the local copy; any other status never completes. */
 export function downLoad(url: string, header?: Record<string, string>): Promise<DownloadResponse> {
@@ -32,12 +40,12 @@ export function setJYJPushAlias(): void {
   const plugin = push()
   if (id === '' || id == null || !plugin) return
   const bind = () => {
-    plugin.setJYJPushAlias({ userAlias: String(id) }, (res) => console.log('[push] alias', res))
+    plugin.setJYJPushAlias({ userAlias: String(id) }, (res) => logPush('alias', res))
     // The listeners only log; adding them once per plugin is enough.
     if (listening !== plugin) {
       listening = plugin
-      plugin.addJYJPushReceiveNotificationListener((res) => console.log('[push] received', res))
-      plugin.addJYJPushReceiveOpenNotificationListener((res) => console.log('[push] opened', res))
+      plugin.addJYJPushReceiveNotificationListener((res) => logPush('received', res))
+      plugin.addJYJPushReceiveOpenNotificationListener((res) => logPush('opened', res))
     }
   }
   if (isIOSPlatform()) bind()

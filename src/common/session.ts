@@ -37,7 +37,17 @@ export function storedMember(): Partial<UmsMemberVO> {
   }
 }
 
-export function storeSignIn(rec: UmsMemberVO): void {
+/** A record the writers can store: an object with a member id. */
+function usable(rec: unknown): rec is UmsMemberVO {
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return false
+  const id = (rec as UmsMemberVO).id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
+// Each writer stores nothing and answers false for a record without a member id, so a
+// malformed answer never leaves "undefined" signed in.
+export function storeSignIn(rec: UmsMemberVO): boolean {
+  if (!usable(rec)) return false
   useAppStore().setUser(rec)
   P.storage.set('USERINFO', JSON.stringify(rec))
   P.storage.set('UNAME', rec.name ?? '')
@@ -45,34 +55,48 @@ export function storeSignIn(rec: UmsMemberVO): void {
   P.storage.set('UHEAD', rec.icon ?? '')
   P.bus.emit('LOGINSUCCESS', true)
   setJYJPushAlias()
+  return true
 }
 
-export function storeRegistration(rec: UmsMemberVO): void {
+export function storeRegistration(rec: UmsMemberVO): boolean {
+  if (!usable(rec)) return false
   useAppStore().setUser(rec)
   P.storage.set('USERINFO', JSON.stringify(rec))
   P.storage.set('UNAME', rec.name ?? '')
   P.storage.set('MEMBERID', String(rec.id))
   setJYJPushAlias()
   P.bus.emit('LOGINSUCCESS', true)
+  return true
 }
 
-export function storePasswordReset(rec: UmsMemberVO): void {
+export function storePasswordReset(rec: UmsMemberVO): boolean {
+  if (!usable(rec)) return false
   P.storage.set('USERINFO', JSON.stringify(rec))
   P.storage.set('UNAME', rec.name ?? '')
   P.storage.set('MEMBERID', String(rec.id))
   P.bus.emit('LOGINBACK')
+  return true
 }
 
-/** The tabs' refresh: re-reads the member record while signed in. */
+/**
+ * The tabs' refresh: re-reads the member record while signed in. A failed or malformed
+ * answer leaves every key as it was and gives null; the client has shown its toast.
+ */
 export async function refreshMember(): Promise<UmsMemberVO | null> {
   const id = memberId()
   if (!id) return null
-  const rec = await $H3.post<UmsMemberVO>('/umsmember/findUmsMemberVOById', { memberId: id })
-  if (!rec || rec === 140 || typeof rec !== 'object') return null
-  P.storage.set('UNAME', rec.name ?? '')
-  P.storage.set('UHEAD', rec.icon ?? '')
-  P.storage.set('USERINFO', JSON.stringify(rec))
-  return rec
+  let rec: unknown
+  try {
+    rec = await $H3.post<UmsMemberVO>('/umsmember/findUmsMemberVOById', { memberId: id })
+  } catch {
+    return null
+  }
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
+  const m = rec as UmsMemberVO
+  P.storage.set('UNAME', m.name ?? '')
+  P.storage.set('UHEAD', m.icon ?? '')
+  P.storage.set('USERINFO', JSON.stringify(m))
+  return m
 }
 
 export function storeLogout(): void {

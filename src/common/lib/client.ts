@@ -81,10 +81,10 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   } catch (e) {
     const err = { ...(e as TransportError), options: safe }
     P.ui.toast(err.errMsg || '请求失败')
-    if (base !== 'a01') console.error('[api] transport failure', url, err.errMsg)
+    if (base !== 'a01') console.error('[api] transport failure', url, redact(err.errMsg))
     throw err
   }
-  if (base === 'a02') console.log('[api]', method, url, redact(body), redact(res.data))
+  if (base === 'a02') console.log('[api]', method, url, redact(body), res.statusCode, redact(res.data))
   if (opts.native) return res as T
   const env = res.data
   if (res.statusCode !== 200 || !isEnvelope(env)) {
@@ -97,7 +97,11 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
     goLogin()
     return never()
   }
-  if (base === 'a03' && env.code === 140) return 140 as T
+  if (base === 'a03' && env.code === 140) {
+    // The caller goes on to the identity check; no indicator of this call stays up.
+    P.ui.hideLoading()
+    return 140 as T
+  }
   if (env.code !== 200) {
     if (base === 'a01') {
       P.ui.toast(env.msg || '服务端失败')

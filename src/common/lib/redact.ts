@@ -1,6 +1,7 @@
-// What may go to the console: no passwords, no identity numbers.
-const SECRET_KEY = /pass(word)?|pwd|sid$|^idcard|idnumber|identity|sfz/i
-const ID_NUMBER = /\b\d{17}[\dXx]\b/g
+// What may go to the console: no session ids, passwords or identity numbers.
+const SECRET_KEY = /pass|pwd|psw|sessionid|^sid$|idcard|idno|identity|sfz/i
+// An 18-character resident identity number standing on its own inside a text.
+const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
 
 export function redact(v: unknown, depth = 0): unknown {
   if (depth > 6) return '…'

@@ -1,0 +1,50 @@
+import { describe, it, expect } from 'vitest'
+import { buildServer } from '../app'
+import { readUploadReply } from '@/common/uploads'
+
+describe('stand-in: advertisement picture and uploads', () => {
+  it('serves the advertised picture under /img/', async () => {
+    const { app } = await buildServer()
+    const res = await app.inject({ method: 'POST', url: '/a03/homecollection/getSystemJump', payload: 'functionModule=%E9%A6%96%E9%A1%B5%E5%B9%BF%E5%91%8A&sourceDevice=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const ad = res.json().data
+    expect(ad.jumpAddress).toBe('/pages/shoppingmall/activity_packages/activity_packages')
+    const pic = await app.inject({ method: 'GET', url: new URL(ad.pictureAddress).pathname })
+    expect(pic.statusCode).toBe(200)
+    expect(pic.headers['content-type']).toBe('image/png')
+    expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('stores an upload and answers its address, byte-order mark and all', async () => {
+    const { app } = await buildServer()
+    const boundary = '----b'
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="uploadParams"',
+      '',
+      '{"mediaType":"IMAGE","bizModel":"vdr-app","newFileName":""}',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="multipartFile"; filename="a.png"',
+      'Content-Type: image/png',
+      '',
+      'PNGDATA',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n')
+    const res = await app.inject({ method: 'POST', url: '/a03/OssUploadFiles/upload', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    expect(res.body.charCodeAt(0)).toBe(0xfeff)
+    const r = readUploadReply(res.statusCode, res.body)
+    expect(r.ok).toBe(true)
+    const file = await app.inject({ method: 'GET', url: new URL(r.url).pathname })
+    expect(file.body).toBe('PNGDATA')
+  })
+
+  it('routes a path below a registered prefix and answers 100 to a stranger', async () => {
+    const { app } = await buildServer()
+    const own = await app.inject({ method: 'POST', url: '/a03/device/qoro/down/watches/15', payload: {}, headers: { sessionid: '10001' } })
+    expect(own.json()).toMatchObject({ code: 200, data: { imei: '860000000000015' } })
+    const nobody = await app.inject({ method: 'POST', url: '/a03/device/qoro/down/watches/15', payload: {}, headers: { sessionid: '' } })
+    expect(nobody.json().code).toBe(100)
+    const missing = await app.inject({ method: 'POST', url: '/a03/device/qoro/down/watches/999', payload: {}, headers: { sessionid: '10001' } })
+    expect(missing.json()).toMatchObject({ code: 500, msg: '设备不存在' })
+  })
+})
