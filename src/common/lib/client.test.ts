@@ -21,6 +21,8 @@ const loginPages = { 'pages/login/login': CountingLogin }
 type Name = 'a01' | 'a02' | 'a03'
 const clients = { a01: $H, a02: $H2, a03: $H3 }
 const START = '/pages/home/healthdatas/history'
+// The start page is only somewhere to stand: a quiet one, whatever the real page requests.
+const quietStart = { [START.slice(1)]: defineComponent({ render: () => render('div', 'start') }) }
 const LOGIN = 'pages/login/login'
 
 /** Watches a call without awaiting it: resolve, reject, or nothing once everything has settled. */
@@ -105,7 +107,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('answer table', () => {
   it.each(rows.map((r) => [`${r.client} ${JSON.stringify(r.answer)} ${r.path ?? ''} ${JSON.stringify(r.opts ?? {})}`, r]))('%s', async (_n, row) => {
-    const h = await boot({ server: false, start: START, storage: { MEMBERID: '10001' } })
+    const h = await boot({ server: false, start: START, pages: quietStart, storage: { MEMBERID: '10001' } })
     const path = row.path ?? '/x/y'
     h.fake.on(path, row.answer)
     P.ui.showLoading('加载中')
@@ -132,7 +134,7 @@ describe('answer table', () => {
   })
 
   it('opens one login page when several calls answer 100 at once', async () => {
-    const h = await boot({ server: false, start: START, pages: loginPages })
+    const h = await boot({ server: false, start: START, pages: { ...quietStart, ...loginPages } })
     loginOpened = 0
     h.fake.on(/.*/, { code: 100, msg: '请先登录' })
     const calls = [$H.get('/a'), $H2.post('/b'), $H3.post('/c'), $H3.post1('/d'), $H3.put('/e')]

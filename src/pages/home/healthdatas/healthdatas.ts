@@ -1,0 +1,189 @@
+// Family health files: reading the cards and the tip, the watch-center flow with its phone
+// number check, the watch's position, and binding a watch by a scanned code.
+import { P } from '@/platform'
+
+/** One relation as a card shows it; the owner is `memberIdTo`. */
+export interface FamilyFile {
+  memberIdFrom?: number | string
+  memberIdTo?: number | string
+  state?: number
+  deviceCode?: string
+  name?: string
+  icon?: string
+  gender?: number | string
+  age?: number | string
+  score?: number | string
+  creatTime?: string
+  [k: string]: unknown
+}
+
+export const TIP_NONE = '没有需要处理的请求'
+/** Only the exact no-request text means nothing waits; any other answer shows the mark. */
+export const hasPendingRequest = (tip: unknown) => tip !== TIP_NONE
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/** The list answer; anything but a list reads as no cards, and entries that are not records are dropped. */
+export function readCards(data: unknown): FamilyFile[] {
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+export const genderText = (g: unknown) => (Number(g) === 1 ? '男' : '女')
+export const ageLine = (c: FamilyFile) => `${genderText(c.gender)}\u3000${c.age ?? ''}岁`
+
+/** The watch controls of a card: none while the review flag hides them. */
+export function watchControls(card: FamilyFile, vHide: number): { center: boolean; second: 'location' | 'scan' | null } {
+  if (vHide !== 1) return { center: false, second: null }
+  const bound = present(card.deviceCode)
+  return { center: bound, second: bound ? 'location' : 'scan' }
+}
+
+/** Runs the first call at once and ignores calls within `ms` after it. */
+export function throttle<A extends unknown[]>(fn: (...a: A) => void, ms = 500, now = () => P.clock.now()) {
+  let last = -Infinity
+  return (...a: A) => {
+    const t = now()
+    if (t - last < ms) return
+    last = t
+    fn(...a)
+  }
+}
+
+type Maybe<T> = Promise<T | null | 140>
+
+export interface WatchDeps {
+  findByMemberId(rec: { patientId: unknown }): Maybe<{ id?: unknown }>
+  watches(rec: { deviceId: unknown }): Maybe<{ deviceMobileNo?: unknown }>
+  watchesSetting(rec: { deviceMobileNo: string }): Promise<unknown>
+  setDevice(id: string | number): void
+  openWatchCenter(card: FamilyFile): void
+  askPhone(): void
+  closePhone(): void
+  toast(text: string): void
+  isMobile(v: unknown): boolean
+}
+
+interface Flow {
+  seq: number
+  card: FamilyFile
+  goOn: boolean
+  deviceId?: string | number
+}
+
+/**
+ * The way to the watch center. Each flow carries the card it was started for and the device
+ * it found, to its end: a later tap never redirects an earlier flow, and the phone number goes
+ * to the watch of the card that opened the pop-up.
+ */
+export class WatchCenterFlow {
+  /** The text of the pop-up's phone field; kept between openings for the same member. */
+  phone = ''
+  busy = false
+  private seq = 0
+  private asking: Flow | null = null
+  private phoneOf: string | undefined
+
+  constructor(private d: WatchDeps) {}
+
+  /** Finds the card's watch, makes it the current one, then the watch center or the phone pop-up. */
+  async check(card: FamilyFile, goOn: boolean): Promise<void> {
+    const flow: Flow = { seq: ++this.seq, card, goOn }
+    const dev = await this.d.findByMemberId({ patientId: card.memberIdTo }).catch(() => null)
+    if (flow.seq !== this.seq || !isRecord(dev) || !present(dev.id)) return
+    flow.deviceId = dev.id as string | number
+    this.d.setDevice(flow.deviceId)
+    const info = await this.d.watches({ deviceId: flow.deviceId }).catch(() => null)
+    if (flow.seq !== this.seq || !isRecord(info)) return
+    if (present(info.deviceMobileNo)) {
+      if (flow.goOn) this.d.openWatchCenter(flow.card)
+      return
+    }
+    const who = String(card.memberIdTo ?? '')
+    if (this.phoneOf !== who) this.phone = ''
+    this.phoneOf = who
+    this.asking = flow
+    this.d.askPhone()
+  }
+
+  /** The pop-up's "确定": stores the number on the watch of the card that opened it. */
+  async bindPhone(): Promise<void> {
+    if (this.busy) return
+    const flow = this.asking
+    if (!flow || flow.deviceId === undefined) return
+    this.busy = true
+    if (!this.d.isMobile(this.phone)) {
+      this.d.toast('请输入正确的手机号')
+      this.busy = false
+      return
+    }
+    this.d.setDevice(flow.deviceId)
+    try {
+      await this.d.watchesSetting({ deviceMobileNo: this.phone })
+    } catch {
+      this.busy = false
+      return
+    }
+    this.busy = false
+    if (this.asking === flow) this.asking = null
+    this.d.closePhone()
+    if (flow.goOn) this.d.openWatchCenter(flow.card)
+  }
+}
+
+/** The scanned text of a scanner reply, or '' for a failed read, a cancel or anything malformed. */
+export function scannedCode(reply: unknown): string {
+  if (!Array.isArray(reply) || reply.length < 2) return ''
+  const r = reply[1]
+  if (!isRecord(r) || !present(r.result)) return ''
+  return String(r.result)
+}
+
+export const SCANNER = '/pages/hs-scancode/hs-scancode'
+let openings = 0
+
+/**
+ * One listener per scanner opening, under a name of its own, so a reply can bind at most one
+ * code, to the card that opened it; the opener stops it when it is shown again and on unload.
+ */
+export class ScanListener {
+  private current: { name: string; fn: (r: unknown) => void } | null = null
+
+  constructor(
+    private push: (url: string) => Promise<boolean>,
+    private onCode: (card: FamilyFile, code: string) => void,
+  ) {}
+
+  get listening(): boolean {
+    return this.current !== null
+  }
+
+  async open(card: FamilyFile): Promise<void> {
+    this.stop()
+    const name = `hs-scancode-files-${++openings}`
+    const entry = {
+      name,
+      fn: (reply: unknown) => {
+        const code = scannedCode(reply)
+        if (!code || this.current !== entry) return
+        this.stop()
+        this.onCode(card, code)
+      },
+    }
+    this.current = entry
+    P.bus.on(name, entry.fn)
+    const opened = await this.push(`${SCANNER}?evalName=${name}&msg=扫码&fil=0,1,2`)
+    if (!opened && this.current === entry) this.stop()
+  }
+
+  stop(): void {
+    if (!this.current) return
+    P.bus.off(this.current.name, this.current.fn)
+    this.current = null
+  }
+}
+
+/** A position worth showing: `lat` present and not 0. */
+export function hasPosition(pos: unknown): pos is Record<string, unknown> {
+  return isRecord(pos) && present(pos.lat) && Number(pos.lat) !== 0
+}
