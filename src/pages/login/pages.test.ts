@@ -62,6 +62,21 @@ describe('sign-in page', () => {
     expect((el(t, 'code').element as HTMLInputElement).value).toBe('12')
   })
 
+  it('a mode flip during the countdown neither restarts nor frees the send-code control', async () => {
+    const t = await start()
+    t.fake.on('/umsmember/generateCode', { code: 200, data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await type(t, { phone: '13800000001' })
+    await tap(t, 'send-code')
+    vi.advanceTimersByTime(3000)
+    await tap(t, 'mode')
+    vi.advanceTimersByTime(1000)
+    await tap(t, 'mode')
+    expect(el(t, 'send-code').text()).toBe('57s后获取')
+    await tap(t, 'send-code')
+    expect(t.fake.to('/umsmember/generateCode')).toHaveLength(1)
+  })
+
   it('signs in by SMS code: keys are stored before LOGINSUCCESS is heard, then toast and back after 1000 ms', async () => {
     const t = await start({ storage: { UHEAD: 'old.png' } }, ['pages/personalcenter/setting/setting'])
     const code = await codeFor(t, '13800000001')
