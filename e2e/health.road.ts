@@ -9,9 +9,26 @@ async function openHealthTab({ page, openApp }: RoadCtx) {
   await page.waitForSelector(`${HOME}:visible [data-test="text-xy"]`)
 }
 
-road('record a blood pressure by hand with the ruler and see it on the health tab', async (ctx) => {
+/** Signs in by password from the health tab, which then shows the member's readings. */
+async function signInFromHealthTab({ page, openApp }: RoadCtx) {
+  const login = (t: string) => `.page[data-path="pages/login/login"] [data-test="${t}"]`
+  await openApp()
+  await page.evaluate(() => (window as any).__router.switchTab('/pages/home/home'))
+  await page.waitForSelector(`${HOME}:visible [data-test="text-xy"]`)
+  expectTrue((await page.textContent(`${HOME} [data-test="text-xy"]`)) === '0/0', 'signed out, the card starts from its defaults')
+  await page.evaluate(() => (window as any).__router.navigateTo('/pages/login/login'))
+  await page.waitForSelector(`${login('mode')}:visible`)
+  await page.click(login('mode'))
+  await page.fill(login('phone'), '13800000001')
+  await page.fill(login('password'), 'abc123')
+  await page.click(login('agree'))
+  await page.click(login('submit'))
+  await page.waitForFunction(() => (window as any).__router.top()?.path === 'pages/home/home')
+}
+
+road('sign in, record a blood pressure by hand with the ruler and see it on the health tab', async (ctx) => {
   const { page } = ctx
-  await openHealthTab(ctx)
+  await signInFromHealthTab(ctx)
   await page.waitForSelector(`${HOME} [data-test="mark-xy"]`)
   expectTrue((await page.textContent(`${HOME} [data-test="mark-xy"]`)) === '本次测量：未测', 'no blood pressure measured yet')
   await page.waitForSelector(`${HOME} [data-test="article"]`)

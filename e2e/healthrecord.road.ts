@@ -14,6 +14,9 @@ road('own health record: figures, tabs, a blood-pressure reminder every three da
   await page.waitForSelector(`${rec} [data-test="member-name"]:has-text("林晓")`)
   await page.waitForSelector(`${rec} [data-test="watch-tiles"] [data-test="ap-tip"]:has-text("122-78mmHg")`)
   await page.waitForSelector(`${rec} [data-test="row-xueya"]`)
+  // At 375 x 812 the fixed header leaves the whole score card in view.
+  const [headerBottom, cardTop] = await page.$$eval(`${rec} .hd-header, ${rec} [data-test="score-card"]`, (els) => els.map((e) => e.getBoundingClientRect()).map((b, i) => (i ? b.top : b.bottom)))
+  expectTrue(cardTop >= headerBottom, `the score card starts below the header (${cardTop} < ${headerBottom})`)
 
   // Treatment records, then back to the readings.
   await page.tap(`${rec} [data-test="tab-title-1"]`)
@@ -21,6 +24,12 @@ road('own health record: figures, tabs, a blood-pressure reminder every three da
   await page.waitForSelector(`${rec} [data-test="tab-title-1"].on`)
   await page.tap(`${rec} [data-test="tab-title-0"]`)
   await page.waitForSelector(`${rec} [data-test="tab-title-0"].on`)
+  // Once the slide has ended, scrolling an element of either tab into view leaves the tab in place.
+  await page.waitForFunction((sel) => Math.abs(document.querySelector(sel)!.getBoundingClientRect().left) < 1, `.page[data-path="${DETAIL}"] [data-test="tab-0"]`)
+  await page.$eval(`${rec} [data-test="ref-link"]`, (e) => e.scrollIntoView({ inline: 'end' }))
+  await page.$eval(`${rec} [data-test="tab-1"] [data-test="record"]`, (e) => e.scrollIntoView({ inline: 'start' }))
+  const tabLeft = await page.$eval(`${rec} [data-test="tab-0"]`, (e) => e.getBoundingClientRect().left)
+  expectTrue(Math.abs(tabLeft) < 1, 'the readings tab stays in place: ' + tabLeft)
 
   // The clock mark of blood pressure opens the reminder panel, not the trend page.
   await page.tap(`${rec} [data-test="clock-1"]`)

@@ -56,6 +56,11 @@ describe('indicator entry pages', () => {
 
   it('the glucose ruler at 65 sends 6.5; the pressure rulers send whatever they show', async () => {
     let t = await openEntry('XueTang/UpdateXueTang')
+    // The ruler's labels read mmol/L as the value beside it does.
+    const labels = t.top().findAll('[data-test="ruler"] text').map((x) => x.text())
+    expect(labels.slice(0, 3)).toEqual(['1', '2', '3'])
+    expect(labels).toContain('20')
+    expect(labels).not.toContain('60')
     await drag(t.top().find('[data-test="ruler"]'), -50)
     await t.settle()
     expect(t.top().find('[data-test="value-value"]').text()).toBe('6.5mmol/L')
