@@ -32,3 +32,27 @@ road('a recorded blood pressure shows as a chart point and as the newest row', a
   const asked = (await server.requests()).filter((r) => r.url.startsWith('/a03/hUmsMember/health-data/find-line-chart'))
   expectTrue(asked.length === 1 && asked[0].params.timeDimension === 'YEAR' && asked[0].params.memberId === '10001', 'one year chart request for the member')
 })
+
+road('a reading saved from the trend page\'s "上传数据" shows on return, in the chart and the records', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001' } })
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.tab-bar')
+  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: '10001' } }))
+  await page.waitForSelector(`${TREND} [data-test="empty"]`)
+  expectTrue((await page.locator(`${TREND} [data-test="line-chart"]`).count()) === 0, 'no chart before any reading')
+
+  await page.tap(`${TREND} [data-test="upload"]`)
+  const ENTRY = '.page[data-path="pages/home/healthdatas/XueYa/UpdateXueYa"]'
+  await page.waitForSelector(`${ENTRY}:visible [data-test="save"]`)
+  const entryQuery = await page.evaluate(() => (window as any).__router.top().query)
+  expectTrue(entryQuery.id === '10001', 'the entry page is told the member: ' + JSON.stringify(entryQuery))
+  await page.tap(`${ENTRY} [data-test="save"]`)
+
+  // Back on the trend page: the save's event reloads the chart, the show reloads the records.
+  await page.waitForSelector(`${TREND}:visible [data-test="record"]`)
+  const rows = await page.$$eval(`${TREND} [data-test="record"]`, (els) => els.map((e) => e.textContent ?? ''))
+  expectTrue(rows.length === 1 && rows[0].includes('120/75'), 'the saved row: ' + rows.join(' | '))
+  await page.locator(`${TREND} [data-test="line-chart"] canvas`).first().waitFor()
+  const asked = (await server.requests()).filter((r) => r.url.startsWith('/a03/hUmsMember/health-data/find-line-chart')).map((r) => r.params.timeDimension)
+  expectTrue(asked.join() === 'YEAR,YEAR', 'the year chart loaded at open and again after the save: ' + asked.join())
+})

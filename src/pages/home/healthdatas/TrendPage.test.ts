@@ -191,6 +191,28 @@ describe('trend records', () => {
     expect(times.some((t) => t.startsWith('late-'))).toBe(false)
   })
 
+  it('a failed first page on return keeps the rows; the end of the list asks page 1 again, which replaces them', async () => {
+    const h = await boot(signedIn)
+    h.db?.reset()
+    const path = '/hUmsMember/health-data/bloodPressure/pageList'
+    let asked = 0
+    h.fake.on(path, () => (++asked === 2 ? { code: 500, msg: '网络繁忙' } : undefined))
+    await h.open(BP, { id: '10002' })
+    await until(h, () => records(h).length > 0)
+    await h.open('/pages/home/healthdatas/XueYa/UpdateXueYa', { id: '10002' })
+    await h.router.navigateBack()
+    await h.settle()
+    expect(h.lastToast()).toBe('网络繁忙')
+    expect(records(h)).toHaveLength(10)
+    await scrollEnd(h)
+    await until(h, () => h.fake.to(path).length === 3)
+    await h.settle()
+    expect(h.fake.to(path).map((r) => r.data.pageNum)).toEqual([1, 1, 1])
+    const times = records(h).map((r) => r.find('.time').text())
+    expect(new Set(times).size).toBe(10)
+    expect(times).toHaveLength(10)
+  })
+
   it('heart-rate cards say normal or abnormal; weight cards show BMI and no colour', async () => {
     const h = await boot(signedIn)
     h.fake.on('/hUmsMember/health-data/heartRate/pageList', { code: 200, data: { pages: 1, records: [rec({ pressureValue: 120, isAbnormal: true }), rec({ pressureValue: 72 })] } })

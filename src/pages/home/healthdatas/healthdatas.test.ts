@@ -213,9 +213,8 @@ describe('family files page', () => {
     await openFiles(h)
     await tap(h, '[data-test="watch-scan"]', 1)
     expect(h.router.top()!.path).toBe(SCANNER)
-    const q = query(h)
-    expect(q).toMatchObject({ msg: '扫码', fil: '0,1,2' })
-    const name = String(q.evalName)
+    expect(Object.entries(query(h))).toEqual([['evalName', 'hs-scancode'], ['msg', '扫码'], ['fil', '0,1,2']])
+    const name = 'hs-scancode'
     expect(P.bus.count(name)).toBe(1)
     P.bus.emit(name, [{ hsScanCode: true, errMsg: 'scanCode:fail' }, null])
     P.bus.emit(name, [{ hsScanCode: true, errMsg: 'scanCode:fail cancel' }, null])
@@ -238,21 +237,25 @@ describe('family files page', () => {
   it('scanner closed by the back key: the listener goes when the page shows again, and on unload', async () => {
     const h = await fresh(opts())
     await openFiles(h)
+    // Another page's listener on the same event is never removed by this one.
+    const other = vi.fn()
+    P.bus.on('hs-scancode', other)
     await tap(h, '[data-test="watch-scan"]', 1)
-    const name = String(query(h).evalName)
+    const name = 'hs-scancode'
+    expect(P.bus.count(name)).toBe(2)
     await h.router.systemBack()
     await h.settle()
-    expect(P.bus.count(name)).toBe(0)
+    expect(P.bus.count(name)).toBe(1)
     P.bus.emit(name, [null, { result: 'late' }])
     await h.settle()
     expect(h.fake.to('/device/bandPatientCode')).toEqual([])
-    // A second opening listens under its own name and is dropped with the page.
+    // A second opening listens once more and is dropped with the page.
     await tap(h, '[data-test="watch-scan"]', 1)
-    const second = String(query(h).evalName)
-    expect(second).not.toBe(name)
+    expect(P.bus.count(name)).toBe(2)
     await h.router.navigateBack(2)
     await h.settle()
-    expect(P.bus.count(second)).toBe(0)
+    expect(P.bus.count(name)).toBe(1)
+    P.bus.off(name, other)
   })
 
   it('the score pop-up asks once per member held, another member asks again', async () => {

@@ -140,14 +140,16 @@ export function scannedCode(reply: unknown): string {
 }
 
 export const SCANNER = '/pages/hs-scancode/hs-scancode'
-let openings = 0
+/** The reply event the scanner is told to answer on. */
+export const SCAN_EVENT = 'hs-scancode'
 
 /**
- * One listener per scanner opening, under a name of its own, so a reply can bind at most one
- * code, to the card that opened it; the opener stops it when it is shown again and on unload.
+ * One listener per scanner opening, so a reply can bind at most one code, to the card that
+ * opened it; the opener stops it when it is shown again and on unload. Only this page's own
+ * listener is ever removed: others may listen on the same event.
  */
 export class ScanListener {
-  private current: { name: string; fn: (r: unknown) => void } | null = null
+  private current: { fn: (r: unknown) => void } | null = null
 
   constructor(
     private push: (url: string) => Promise<boolean>,
@@ -160,9 +162,7 @@ export class ScanListener {
 
   async open(card: FamilyFile): Promise<void> {
     this.stop()
-    const name = `hs-scancode-files-${++openings}`
     const entry = {
-      name,
       fn: (reply: unknown) => {
         const code = scannedCode(reply)
         if (!code || this.current !== entry) return
@@ -171,14 +171,14 @@ export class ScanListener {
       },
     }
     this.current = entry
-    P.bus.on(name, entry.fn)
-    const opened = await this.push(`${SCANNER}?evalName=${name}&msg=扫码&fil=0,1,2`)
+    P.bus.on(SCAN_EVENT, entry.fn)
+    const opened = await this.push(`${SCANNER}?evalName=${SCAN_EVENT}&msg=扫码&fil=0,1,2`)
     if (!opened && this.current === entry) this.stop()
   }
 
   stop(): void {
     if (!this.current) return
-    P.bus.off(this.current.name, this.current.fn)
+    P.bus.off(SCAN_EVENT, this.current.fn)
     this.current = null
   }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
-import { stateLabel, wholeList } from './requests'
+import { stateLabel, wholeList, avatarPic } from './requests'
 
 const REQUESTS = '/pages/home/healthdatas/request_health'
 const HISTORY = '/pages/home/healthdatas/history'
@@ -92,5 +92,16 @@ describe('request history page', () => {
     await openList(h, HISTORY)
     expect(rows(h).map((r) => r.text())).toEqual([expect.stringMatching(/^周宁.*已同意$/), expect.stringMatching(/^陈默.*已拒绝$/)])
     expect(h.fake.to('/hUmsMemberFamilyHealthFile/selectListByMemberIdFrom').map((r) => r.data)).toEqual([{ memberIdFrom: '10001' }])
+  })
+
+  it('a row without a picture, or with one that fails to load, shows the default picture', async () => {
+    const h = await fresh()
+    h.fake.on('/hUmsMemberFamilyHealthFile/selectListByMemberIdFrom', { code: 200, data: [{ name: 'a', state: 1, icon: '' }, { name: 'b', state: 1, icon: 'http://img.invalid/b.png' }] })
+    await openList(h, HISTORY)
+    const icons = () => rows(h).map((r) => r.find('[data-test="icon"]'))
+    expect(icons()[0].attributes('src')).toBe(avatarPic)
+    expect(icons()[1].attributes('src')).toBe('http://img.invalid/b.png')
+    await icons()[1].trigger('error')
+    expect((icons()[1].element as HTMLImageElement).src).toContain(avatarPic)
   })
 })

@@ -1,5 +1,13 @@
 // The two request lists: a whole list in one answer, and the state labels of its rows.
 import type { FamilyFile } from './healthdatas'
+import avatarPic from '@/static/avatar-default.svg'
+
+export { avatarPic }
+/** A picture that cannot be loaded gives way to the default one. */
+export function onIconError(e: Event) {
+  const img = e.target as HTMLImageElement
+  if (!img.src.endsWith(avatarPic)) img.src = avatarPic
+}
 
 export const LIST_OPTIONS = { pageSize: 8, endFrom: 6, emptyButton: '去看看' } as const
 
