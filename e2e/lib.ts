@@ -76,9 +76,10 @@ export async function newContext(browser: Browser, server: Standin): Promise<Roa
     async openApp(opts = {}) {
       const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
       const storage = JSON.stringify(opts.storage ?? {})
-      await page.addInitScript(`window.__APP_SETTINGS__ = ${settingsJson};
+      // Only the app's own document: the web-view's sandboxed frame has no storage to seed.
+      await page.addInitScript(`if (window === window.top) { window.__APP_SETTINGS__ = ${settingsJson};
         if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.clear();
-          const s = ${storage}; for (const k in s) localStorage.setItem('app:' + k, JSON.stringify(s[k])); }`)
+          const s = ${storage}; for (const k in s) localStorage.setItem('app:' + k, JSON.stringify(s[k])); } }`)
       await page.goto(server.url + '/' + (opts.path ?? ''))
       await page.waitForSelector('.app-shell')
     },

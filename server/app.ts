@@ -125,6 +125,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
       if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+      if (fault.drop) return res.raw.destroy()
       if (fault.status) return res.code(fault.status).send('Bad Gateway')
       if (fault.nonJson) return res.type('text/plain').send('not json')
       if (fault.code !== undefined) return res.send({ code: fault.code, msg: fault.msg ?? '上传失败', data: fault.data ?? null })

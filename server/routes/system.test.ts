@@ -38,6 +38,34 @@ describe('stand-in: advertisement picture and uploads', () => {
     expect(file.body).toBe('PNGDATA')
   })
 
+  it('answers an upload with the fault a test sets: status, not JSON, code, dropped connection', async () => {
+    const { app } = await buildServer()
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as { port: number }
+    const url = `http://127.0.0.1:${port}/a03/OssUploadFiles/upload`
+    const upload = () => {
+      const fd = new FormData()
+      fd.append('uploadParams', '{}')
+      fd.append('multipartFile', new Blob(['PNG']), 'a.png')
+      return fetch(url, { method: 'POST', body: fd }).then(
+        async (r) => ({ status: r.status, body: await r.text() }),
+        () => 'dropped',
+      )
+    }
+    const fault = (f: object) => app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/a03/OssUploadFiles/upload', times: 1, ...f } })
+    await fault({ status: 502 })
+    expect(await upload()).toEqual({ status: 502, body: 'Bad Gateway' })
+    await fault({ nonJson: true })
+    expect(await upload()).toEqual({ status: 200, body: 'not json' })
+    await fault({ code: 500 })
+    expect(JSON.parse(((await upload()) as { body: string }).body)).toEqual({ code: 500, msg: '上传失败', data: null })
+    await fault({ drop: true })
+    expect(await upload()).toBe('dropped')
+    // Each fault was for one answer only.
+    expect(readUploadReply(200, ((await upload()) as { body: string }).body).ok).toBe(true)
+    await app.close()
+  })
+
   it('routes a path below a registered prefix and answers 100 to a stranger', async () => {
     const { app } = await buildServer()
     const own = await app.inject({ method: 'POST', url: '/a03/device/qoro/down/watches/15', payload: {}, headers: { sessionid: '10001' } })

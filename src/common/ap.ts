@@ -2,18 +2,12 @@
 import { P, isIOSPlatform } from '@/platform'
 import type { DownloadResponse } from '@/platform/http'
 import { redact } from '@/common/lib/redact'
+import { pushPlugin, type PushPlugin } from '@/platform/push'
 
-/** What the app uses of the native push plugin "JY-JPush". */
-export interface PushPlugin {
-  android_init(cb: (res: unknown) => void): void
-  setJYJPushAlias(opts: { userAlias: string }, cb: (res: unknown) => void): void
-  deleteJYJPushAlias(opts: Record<string, never>, cb: (res: unknown) => void): void
-  addJYJPushReceiveNotificationListener(cb: (res: unknown) => void): void
-  addJYJPushReceiveOpenNotificationListener(cb: (res: unknown) => void): void
-}
+export type { PushPlugin }
 
 /** The plugin handle; empty in a build without it (the browser), where alias calls do nothing. */
-const push = (): PushPlugin | undefined => P.native['JY-JPush'] as PushPlugin | undefined
+const push = (): PushPlugin | undefined => pushPlugin()
 let listening: PushPlugin | undefined
 
 // The alias is the member id, which is the credential: it never goes to the console.

@@ -86,6 +86,28 @@ describe('device-command facade', () => {
     expect(h.lastToast()).toBe(toast)
   })
 
+  it('an id or code with a slash stays one path segment; a dot segment is refused', async () => {
+    const h = await boot({ server: false })
+    const store = useAppStore()
+    h.fake.on(/.*/, { code: 200, data: null })
+    store.setCurrentDeviceId('15/../../../umsmember')
+    await $api.restore()
+    await $api.watches({ deviceId: '7/../x' })
+    store.setCurrentDeviceId(15)
+    await $api.alarmDelete({ clockCode: '7/../../restore/15' })
+    expect(h.fake.sent.map((r) => r.url.replace('http://standin.test/a03', ''))).toEqual([
+      '/device/qoro/down/restore/15%2F..%2F..%2F..%2Fumsmember',
+      '/device/qoro/down/watches/7%2F..%2Fx',
+      '/device/qoro/down/alarm/delete/15/7%2F..%2F..%2Frestore%2F15',
+    ])
+    for (const run of [() => $api.alarmDelete({ clockCode: '..' }), () => $api.familyNumberUpdate({ familyNumberCode: '.' })]) {
+      await expect(run()).rejects.toMatchObject({ code: -1 })
+    }
+    store.setCurrentDeviceId('..')
+    await expect($api.settingsGet()).rejects.toMatchObject({ code: -1, msg: '请先绑定手表' })
+    expect(h.fake.sent).toHaveLength(3)
+  })
+
   it('a code command without its code fails without sending', async () => {
     const h = await boot({ server: false })
     useAppStore().setCurrentDeviceId(15)

@@ -61,6 +61,15 @@ const NO_WATCH = '请先绑定手表'
 const NO_CODE = '操作失败'
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+/**
+ * An id or code from a record or the store as one path segment: it can name a watch or an
+ * entry, never reach another path ("/" is escaped; a dot segment counts as absent).
+ */
+function segment(v: unknown): string | null {
+  if (!present(v)) return null
+  const s = String(v)
+  return s === '.' || s === '..' ? null : encodeURIComponent(s)
+}
 
 function unaddressed(msg: string): Promise<never> {
   // The toast also replaces a loading indicator the caller may have put up.
@@ -73,12 +82,13 @@ const form = <T>(name: ApiName) => (rec: Rec = {}) => $H3.post<T>(apiPathMap[nam
 /** A JSON command to the current watch, whose id is read from the store at call time. */
 function command<T = any>(name: ApiName, codeKey?: string) {
   return (rec: Rec = {}) => {
-    const id = useAppStore().currentDeviceId
-    if (!present(id)) return unaddressed(NO_WATCH)
+    const id = segment(useAppStore().currentDeviceId)
+    if (id === null) return unaddressed(NO_WATCH)
     let path = apiPathMap[name] + id
     if (codeKey) {
-      if (!present(rec[codeKey])) return unaddressed(NO_CODE)
-      path += '/' + rec[codeKey]
+      const code = segment(rec[codeKey])
+      if (code === null) return unaddressed(NO_CODE)
+      path += '/' + code
     }
     return $H3.post1<T>(path, rec)
   }
@@ -94,8 +104,9 @@ export const $api = {
   pageList: form('pageList'),
   /** The watch named by the record's deviceId, which is also appended to the path. */
   watches(rec: Rec = {}) {
-    if (!present(rec.deviceId)) return unaddressed(NO_WATCH)
-    return $H3.post<WatchInfo | null>(apiPathMap.watches + rec.deviceId, rec)
+    const id = segment(rec.deviceId)
+    if (id === null) return unaddressed(NO_WATCH)
+    return $H3.post<WatchInfo | null>(apiPathMap.watches + id, rec)
   },
   settingsGet: command<Rec | null>('settingsGet'),
   sosSetting: command('sosSetting'),
