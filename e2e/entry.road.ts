@@ -77,17 +77,21 @@ road('the payment sheet pays through the stand-in channel and emits its event', 
   expectTrue(orders.length === 2 && String(orders[0].params.type) === '7', 'two order requests with the type')
 })
 
-road('a web page fills the window below the title bar and cannot reach the app storage', async ({ page, openApp, server, errors }) => {
+road('a web page fills the window below the title bar and cannot reach the app storage', async ({ page, openApp, server }) => {
   await openApp()
   await toMall(page)
   await page.evaluate((u) => (window as any).__router.navigateTo({ url: '/pages/web-view/web-view', query: { url: encodeURIComponent(u) } }), server.url + '/img/ad-start.png')
   const frame = await page.waitForSelector('[data-path="pages/web-view/web-view"] [data-test="web-frame"]')
   const box = (await frame.boundingBox())!
   expectTrue(box.y > 0 && Math.abs(box.y + box.height - 812) < 1, `the frame reaches the bottom (${JSON.stringify(box)})`)
-  // The road's own start-up script runs in the frame too, and the sandbox refuses it the storage.
-  const isRefusal = (e: string) => /sandboxed and lacks the 'allow-same-origin' flag/.test(e)
-  for (let i = 0; i < 50 && !errors.some(isRefusal); i++) await page.waitForTimeout(100)
-  const refused = errors.filter(isRefusal)
-  expectTrue(refused.length > 0, 'the framed page was refused the storage')
-  errors.splice(0, errors.length, ...errors.filter((e) => !refused.includes(e)))
+  // The sandbox gives the framed page an origin of its own: the app's storage is out of reach.
+  const inner = await frame.contentFrame()
+  const reach = await inner!.evaluate(() => {
+    try {
+      return localStorage.getItem('app:MEMBERID') === null ? 'empty' : 'reached'
+    } catch {
+      return 'refused'
+    }
+  })
+  expectTrue(reach === 'refused', 'the framed page was refused the storage, got ' + reach)
 })
