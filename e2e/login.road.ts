@@ -42,6 +42,15 @@ async function sendCode(ctx: RoadCtx, path: string, phone: string): Promise<stri
   return code
 }
 
+/** On the registration or reset page, once shown: sends a code, types it and the password, submits. */
+async function submitCodeForm(ctx: RoadCtx, path: string, phone: string, password: string) {
+  await ctx.page.waitForSelector(visible(path))
+  const code = await sendCode(ctx, path, phone)
+  await ctx.page.fill(at(path, 'code'), code)
+  await ctx.page.fill(at(path, 'password'), password)
+  await ctx.page.click(at(path, 'submit'))
+}
+
 /** Every request the app sends from `since` on carries the member's id as its session. */
 async function laterRequestsCarry(ctx: RoadCtx, since: number, id: string) {
   // One more request from the app after signing in: ask for a code on a fresh sign-in page.
@@ -95,11 +104,7 @@ road('register a new phone', async (ctx) => {
   const REGIS = 'pages/login/regis'
   await openLogin(ctx)
   await page.click(at(LOGIN, 'register'))
-  await page.waitForSelector(visible(REGIS))
-  const code = await sendCode(ctx, REGIS, '13900000009')
-  await page.fill(at(REGIS, 'code'), code)
-  await page.fill(at(REGIS, 'password'), 'pw-9')
-  await page.click(at(REGIS, 'submit'))
+  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9')
   await toast(page, '注册成功！')
   await waitTop(page, 'pages/shoppingmall/shpping-index')
   const paths = await stackPaths(page)
@@ -120,11 +125,7 @@ road('reset a password from the sign-in page', async (ctx) => {
   await openLogin(ctx)
   await page.click(at(LOGIN, 'mode'))
   await page.click(at(LOGIN, 'forgot'))
-  await page.waitForSelector(visible(RESET))
-  const code = await sendCode(ctx, RESET, '13800000001')
-  await page.fill(at(RESET, 'code'), code)
-  await page.fill(at(RESET, 'password'), 'fresh-1')
-  await page.click(at(RESET, 'submit'))
+  await submitCodeForm(ctx, RESET, '13800000001', 'fresh-1')
   const since = await requestCount(ctx)
   await waitTop(page, TAB)
   const paths = await stackPaths(page)
