@@ -1,11 +1,12 @@
 import { road, expectTrue, type RoadCtx } from './lib'
+import { switchTab } from './helpers'
 
 const HOME = '.page[data-path="pages/home/home"]'
 const BP = '.page[data-path="pages/home/healthdatas/XueYa/UpdateXueYa"]'
 
 async function openHealthTab({ page, openApp }: RoadCtx) {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await page.evaluate(() => (window as any).__router.switchTab('/pages/home/home'))
+  await switchTab(page, 'pages/home/home')
   await page.waitForSelector(`${HOME}:visible [data-test="text-xy"]`)
 }
 

@@ -1,14 +1,14 @@
 import { road, expectTrue } from './lib'
+import { visible, switchTab, stackPaths } from './helpers'
 
 const HOME = 'pages/home/home'
 const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
-const visible = (path: string) => `.page[data-path="${path}"]:visible`
 
 road('own health record: figures, tabs, a blood-pressure reminder every three days kept after reopening', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
   // The health tab opens the record with the stored member id as `s`.
   const openRecord = () => page.evaluate((p) => (window as any).__router.navigateTo({ url: '/' + p, query: { s: localStorage.getItem('app:MEMBERID') ? JSON.parse(localStorage.getItem('app:MEMBERID')!) : '' } }), DETAIL)
-  await page.evaluate((p) => (window as any).__router.switchTab('/' + p), HOME)
+  await switchTab(page, HOME)
   await openRecord()
   const rec = visible(DETAIL)
   await page.waitForSelector(`${rec} [data-test="member-name"]:has-text("林晓")`)
@@ -39,7 +39,7 @@ road('own health record: figures, tabs, a blood-pressure reminder every three da
   await page.waitForSelector(`.toast:has-text("设置成功！")`)
   const sets = (await server.requests()).filter((r) => r.url.endsWith('/hUmsMemberFamilyHealthFile/setScheduled'))
   expectTrue(sets.length === 1 && String(sets[0].params.days) === '3' && String(sets[0].params.type) === '1' && String(sets[0].params.memberIdTo) === '10001' && String(sets[0].params.memberIdFrom) === '10001', 'one setting of every three days: ' + JSON.stringify(sets.map((s) => s.params)))
-  const paths = await page.evaluate(() => (window as any).__router.paths())
+  const paths = await stackPaths(page)
   expectTrue(paths[paths.length - 1] === DETAIL, 'still on the record: ' + paths)
   await page.tap(`${rec} [data-test="reminder-close"]`)
   await page.waitForSelector(`${rec} [data-test="reminder"]`, { state: 'hidden' })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { road, expectTrue, type RoadCtx } from './lib'
+import { visible, topPath, waitTop, switchTab, stackPaths } from './helpers'
 
 const LOGIN = 'pages/login/login'
 const TAB = 'pages/personalcenter/personalcenter'
@@ -8,21 +9,26 @@ const at = (path: string, test: string) => `.page[data-path="${path}"] [data-tes
 /** Opens the app on a tab and pushes the sign-in page over it. */
 async function openLogin({ page, openApp }: RoadCtx) {
   await openApp()
-  await page.evaluate((tab) => (window as any).__router.switchTab('/' + tab), TAB)
+  await switchTab(page, TAB)
   await page.waitForSelector(`.page[data-path="${TAB}"]`)
   await pushLogin(page)
 }
 async function pushLogin(page: Page) {
   await page.evaluate((p) => (window as any).__router.navigateTo('/' + p), LOGIN)
-  await page.waitForSelector(`.page[data-path="${LOGIN}"]:visible`)
+  await page.waitForSelector(visible(LOGIN))
 }
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('app:' + k) ?? '""'), key)
-const topPath = (page: Page) => page.evaluate(() => (window as any).__router.top()?.path)
-async function waitTop(page: Page, path: string) {
-  await page.waitForFunction((p) => (window as any).__router.top()?.path === p, path)
-}
 async function toast(page: Page, text: string) {
   await page.waitForSelector(`.toast:has-text("${text}")`)
+}
+/** On the sign-in page: switches to the password form, signs in and awaits the toast. */
+async function signInByPassword(page: Page, phone: string, password: string, answer: string) {
+  await page.click(at(LOGIN, 'mode'))
+  await page.fill(at(LOGIN, 'phone'), phone)
+  await page.fill(at(LOGIN, 'password'), password)
+  await page.click(at(LOGIN, 'agree'))
+  await page.click(at(LOGIN, 'submit'))
+  await toast(page, answer)
 }
 /** Sends a code from the page and reads it the way only a test can. */
 async function sendCode(ctx: RoadCtx, path: string, phone: string): Promise<string> {
@@ -34,6 +40,15 @@ async function sendCode(ctx: RoadCtx, path: string, phone: string): Promise<stri
   const shown = await ctx.page.textContent('.app-shell')
   expectTrue(!shown?.includes(code), 'the code is never shown in the app')
   return code
+}
+
+/** On the registration or reset page, once shown: sends a code, types it and the password, submits. */
+async function submitCodeForm(ctx: RoadCtx, path: string, phone: string, password: string) {
+  await ctx.page.waitForSelector(visible(path))
+  const code = await sendCode(ctx, path, phone)
+  await ctx.page.fill(at(path, 'code'), code)
+  await ctx.page.fill(at(path, 'password'), password)
+  await ctx.page.click(at(path, 'submit'))
 }
 
 /** Every request the app sends from `since` on carries the member's id as its session. */
@@ -71,12 +86,7 @@ road('sign in by SMS code', async (ctx) => {
 road('sign in by password; a wrong one keeps what was typed', async (ctx) => {
   const { page } = ctx
   await openLogin(ctx)
-  await page.click(at(LOGIN, 'mode'))
-  await page.fill(at(LOGIN, 'phone'), '13800000002')
-  await page.fill(at(LOGIN, 'password'), 'wrong')
-  await page.click(at(LOGIN, 'agree'))
-  await page.click(at(LOGIN, 'submit'))
-  await toast(page, '账号或密码错误')
+  await signInByPassword(page, '13800000002', 'wrong', '账号或密码错误')
   expectTrue((await page.inputValue(at(LOGIN, 'phone'))) === '13800000002', 'phone kept')
   expectTrue((await page.inputValue(at(LOGIN, 'password'))) === 'wrong', 'password kept')
   expectTrue((await topPath(page)) === LOGIN, 'still on the sign-in page')
@@ -94,14 +104,10 @@ road('register a new phone', async (ctx) => {
   const REGIS = 'pages/login/regis'
   await openLogin(ctx)
   await page.click(at(LOGIN, 'register'))
-  await page.waitForSelector(`.page[data-path="${REGIS}"]:visible`)
-  const code = await sendCode(ctx, REGIS, '13900000009')
-  await page.fill(at(REGIS, 'code'), code)
-  await page.fill(at(REGIS, 'password'), 'pw-9')
-  await page.click(at(REGIS, 'submit'))
+  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9')
   await toast(page, '注册成功！')
   await waitTop(page, 'pages/shoppingmall/shpping-index')
-  const paths = await page.evaluate(() => (window as any).__router.paths())
+  const paths = await stackPaths(page)
   expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index"]', 'only the mall tab is left: ' + paths)
   const id = String(await stored(page, 'MEMBERID'))
   expectTrue(/^\d+$/.test(id), 'MEMBERID stored: ' + id)
@@ -110,12 +116,7 @@ road('register a new phone', async (ctx) => {
   await laterRequestsCarry(ctx, await requestCount(ctx), id)
 
   // The new member signs in with the new password.
-  await page.click(at(LOGIN, 'mode'))
-  await page.fill(at(LOGIN, 'phone'), '13900000009')
-  await page.fill(at(LOGIN, 'password'), 'pw-9')
-  await page.click(at(LOGIN, 'agree'))
-  await page.click(at(LOGIN, 'submit'))
-  await toast(page, '登录成功！')
+  await signInByPassword(page, '13900000009', 'pw-9', '登录成功！')
 })
 
 road('reset a password from the sign-in page', async (ctx) => {
@@ -124,24 +125,15 @@ road('reset a password from the sign-in page', async (ctx) => {
   await openLogin(ctx)
   await page.click(at(LOGIN, 'mode'))
   await page.click(at(LOGIN, 'forgot'))
-  await page.waitForSelector(`.page[data-path="${RESET}"]:visible`)
-  const code = await sendCode(ctx, RESET, '13800000001')
-  await page.fill(at(RESET, 'code'), code)
-  await page.fill(at(RESET, 'password'), 'fresh-1')
-  await page.click(at(RESET, 'submit'))
+  await submitCodeForm(ctx, RESET, '13800000001', 'fresh-1')
   const since = await requestCount(ctx)
   await waitTop(page, TAB)
-  const paths = await page.evaluate(() => (window as any).__router.paths())
+  const paths = await stackPaths(page)
   expectTrue(JSON.stringify(paths) === JSON.stringify([TAB]), 'both pages closed: ' + paths)
   expectTrue((await stored(page, 'MEMBERID')) === '10001', 'MEMBERID stored')
   await laterRequestsCarry(ctx, since, '10001')
 
-  await page.click(at(LOGIN, 'mode'))
-  await page.fill(at(LOGIN, 'phone'), '13800000001')
-  await page.fill(at(LOGIN, 'password'), 'abc123')
-  await page.click(at(LOGIN, 'agree'))
-  await page.click(at(LOGIN, 'submit'))
-  await toast(page, '账号或密码错误')
+  await signInByPassword(page, '13800000001', 'abc123', '账号或密码错误')
   await page.fill(at(LOGIN, 'password'), 'fresh-1')
   await page.click(at(LOGIN, 'submit'))
   await toast(page, '登录成功！')

@@ -1,4 +1,5 @@
 import { road, expectTrue } from './lib'
+import { stackPaths } from './helpers'
 
 const PIC = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#3d8bff"/></svg>')
 const go = (url: string) => `window.__router.navigateTo(${JSON.stringify(url)})`
@@ -31,7 +32,7 @@ road('a consultation message opens its chat; feedback with a picture shows in th
 
   const list = '.page[data-path="pages/personalcenter/yijianfankui/feedback-list"]'
   await page.waitForSelector(`${list} [data-test="fl-row"]`)
-  const paths = await page.evaluate(() => (window as any).__router.paths())
+  const paths = await stackPaths(page)
   expectTrue(!paths.includes('pages/personalcenter/yijianfankui/feedback'), 'the records replaced the form: ' + paths.join(','))
   const rows = await page.$$eval(`${list} [data-test="fl-row"]`, (els) => els.map((e) => e.textContent ?? ''))
   expectTrue(rows.length === 3 && rows[0].includes('林晓') && rows[0].includes('未回复'), 'the new entry heads the records: ' + rows.join(' | '))

@@ -1,13 +1,13 @@
 import { road, expectTrue } from './lib'
+import { visible, switchTab } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
-const visible = (path: string) => `.page[data-path="${path}"]:visible`
 
 road('personal center: name and figures, edit the name, log out', async ({ page, openApp, server }) => {
   // Signed in as member 10001 (the sign-in page is its own road).
   await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
   await page.waitForSelector('.app-shell')
-  await page.evaluate((p) => (window as any).__router.switchTab('/' + p), TAB)
+  await switchTab(page, TAB)
   const tab = visible(TAB)
   await page.waitForSelector(`${tab} [data-test="name"]:has-text("林晓")`)
   const figures = await page.$$eval(`${tab} .pc-fig-num`, (els) => els.map((e) => e.textContent))

@@ -1,5 +1,6 @@
 // The rules of the sign-in, registration and reset pages, kept apart from their screens.
-import { isMobile, isNullOrEmpty } from '@/common/utils'
+import { P } from '@/platform'
+import { isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
 import { $H3 } from '@/common/lib/request3'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
@@ -44,6 +45,25 @@ export function readMember(v: unknown): UmsMemberVO | null {
   const id = (v as UmsMemberVO).id
   if (id === undefined || id === null || id === '') return null
   return v as UmsMemberVO
+}
+
+/**
+ * Sends a registration or a reset and reads the member record it answers, hiding the page's
+ * loading indicator either way. Null when the request failed (the client has said why) or the
+ * answer holds no member, which is said here.
+ */
+export async function postForMember(path: string, body: unknown): Promise<UmsMemberVO | null> {
+  let answer: unknown
+  try {
+    answer = await $H3.post(path, body)
+  } catch {
+    P.ui.hideLoading()
+    return null
+  }
+  P.ui.hideLoading()
+  const rec = readMember(answer)
+  if (!rec) showToasts('服务端失败')
+  return rec
 }
 
 /** The code of a refused answer's envelope, if the failure carries one. */

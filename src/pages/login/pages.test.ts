@@ -327,3 +327,22 @@ describe('registration', () => {
     expect(w.calls).toEqual(['login'])
   })
 })
+
+describe('registration and reset answers', () => {
+  it.each([
+    [REGIS, '/umsmember/registered'],
+    [RESET, '/umsmember/changePassword'],
+  ])('%s: an answer that is not a member record stores nothing, says so and lets the member try again', async (page, path) => {
+    const t = await start()
+    await t.open('/' + page, page === REGIS ? { s: JSON.stringify({ userInfo: STANDIN_WECHAT_USER }) } : {})
+    t.fake.on(path, { code: 200, data: null })
+    await type(t, { phone: '13800000001', code: '1', password: 'pw' })
+    await tap(t, 'submit')
+    expect(t.lastToast()).toBe('服务端失败')
+    expect(uiState.loading).toBeNull()
+    expect(P.storage.get('MEMBERID')).toBe('')
+    await tap(t, 'submit')
+    expect(t.fake.to(path)).toHaveLength(2)
+    expect(t.router.top()!.path).toBe(page)
+  })
+})

@@ -57,9 +57,22 @@ const WHITE = '#FFFFFF'
 const GREY = '#D8D8D8'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** One white line with its legend entry, as every indicator but blood pressure draws it. */
+const oneLine = (name: string, legend = name): Pick<TrendConfig, 'series' | 'legend'> => ({
+  series: [{ name, list: 'valueList', color: WHITE }],
+  legend: [{ text: legend, color: WHITE }],
+})
+
+/** A page's settings, with the record path and the entry page that follow from its names. */
+const trend = (page: TrendPageName, recordKind: string, own: Omit<TrendConfig, 'page' | 'recordPath' | 'entryPage'>): TrendConfig => ({
+  page,
+  recordPath: `/hUmsMember/health-data/${recordKind}/pageList`,
+  entryPage: `/pages/home/healthdatas/${page}/Update${page}`,
+  ...own,
+})
+
 export const TRENDS: Record<TrendPageName, TrendConfig> = {
-  XueYa: {
-    page: 'XueYa',
+  XueYa: trend('XueYa', 'bloodPressure', {
     title: '血压',
     healthIndicator: 'BLOOD_PRESSURE',
     yMin: 40,
@@ -73,79 +86,62 @@ export const TRENDS: Record<TrendPageName, TrendConfig> = {
       { text: '舒张压', color: GREY },
     ],
     unit: '单位：mmHg',
-    recordPath: '/hUmsMember/health-data/bloodPressure/pageList',
     records: 'table',
     head: ['日期', '血压值', '数据来源'],
     cell: (r) => `${text(r.maxPressureValue)}/${text(r.minPressureValue)}`,
     colourKey: true,
     refreshEvent: 'ADDUMSMEMBERBLOODPRESSURE',
     refresh: 'always',
-    entryPage: '/pages/home/healthdatas/XueYa/UpdateXueYa',
     listCut: 96,
-  },
-  XueTang: {
-    page: 'XueTang',
+  }),
+  XueTang: trend('XueTang', 'bloodSugar', {
     title: '血糖',
     healthIndicator: 'BLOOD_SUGAR',
     yMin: 0,
     yMax: 20,
-    series: [{ name: '血糖', list: 'valueList', color: WHITE }],
-    legend: [{ text: '空腹', color: WHITE }],
+    ...oneLine('血糖', '空腹'),
     unit: '单位：mmol/L',
-    recordPath: '/hUmsMember/health-data/bloodSugar/pageList',
     records: 'table',
     head: ['日期', '空腹', '数据来源'],
     cell: (r) => text(r.pressureValue),
     colourKey: true,
     refreshEvent: 'ADDUMSMEMBERBLOODSUGAR',
     refresh: 'kept',
-    entryPage: '/pages/home/healthdatas/XueTang/UpdateXueTang',
     listCut: 96,
-  },
-  XinLv: {
-    page: 'XinLv',
+  }),
+  XinLv: trend('XinLv', 'heartRate', {
     title: '心率',
     healthIndicator: 'HEART_RATE',
     yMin: 60,
     yMax: 200,
-    series: [{ name: '心率', list: 'valueList', color: WHITE }],
-    legend: [{ text: '心率', color: WHITE }],
+    ...oneLine('心率'),
     unit: '单位：次/分',
-    recordPath: '/hUmsMember/health-data/heartRate/pageList',
     records: 'heart',
     colourKey: true,
     refreshEvent: 'ADDUMSMEMBERHEARTRATE',
     refresh: 'kept',
-    entryPage: '/pages/home/healthdatas/XinLv/UpdateXinLv',
     listCut: 36,
-  },
-  TiZhong: {
-    page: 'TiZhong',
+  }),
+  TiZhong: trend('TiZhong', 'weightAndHeight', {
     title: '体重',
     healthIndicator: 'WEIGHT_HEIGHT',
     yMin: 30,
     yMax: 200,
-    series: [{ name: '体重', list: 'valueList', color: WHITE }],
-    legend: [{ text: '体重', color: WHITE }],
+    ...oneLine('体重'),
     unit: '单位：kg',
-    recordPath: '/hUmsMember/health-data/weightAndHeight/pageList',
     records: 'weight',
     colourKey: false,
     refreshEvent: 'ADDUMSMEMBERWEIGHTHEIGHT',
     refresh: 'kept',
-    entryPage: '/pages/home/healthdatas/TiZhong/UpdateTiZhong',
     listCut: 96,
-  },
-  naiosuan: {
-    page: 'naiosuan',
+  }),
+  naiosuan: trend('naiosuan', 'uricAcid', {
     title: '尿酸',
     healthIndicator: 'URIC_ACID',
     yMin: 80,
     yMax: 500,
-    series: [{ name: '尿酸', list: 'valueList', color: WHITE }],
-    legend: [{ text: '尿酸', color: WHITE }],
+    ...oneLine('尿酸'),
     unit: '单位：umol/L',
-    recordPath: '/hUmsMember/health-data/uricAcid/pageList',
     records: 'table',
     head: ['日期', '尿酸', '数据来源'],
     cell: (r) => text(r.value),
@@ -153,9 +149,8 @@ export const TRENDS: Record<TrendPageName, TrendConfig> = {
     // The glucose and the uric-acid entry pages both announce their saves with this event.
     refreshEvent: 'ADDUMSMEMBERBLOODSUGAR',
     refresh: 'kept',
-    entryPage: '/pages/home/healthdatas/naiosuan/Updatenaiosuan',
     listCut: 96,
-  },
+  }),
 }
 
 export const NORMAL_COLOUR = 'rgb(26, 125, 255)'
