@@ -23,7 +23,10 @@ const FakeDialog = defineComponent({
   },
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('settings version table', () => {
   const rec = { grPgVersionCode: 119, grPgxz: 'ios-main.ipa', ysPgVersionCode: 120, ysPgxz: 'ios-second.ipa', grAzVersionCode: 120, grAzxz: 'app.apk' }
@@ -76,18 +79,30 @@ describe('settings page', () => {
   })
 
   it.each([
-    ['android', { grAzVersionCode: 120, grAzxz: 'http://x.test/app.apk' }, 'http://x.test/app.apk'],
-    ['ios', { grPgVersionCode: 119, ysPgVersionCode: 121, ysPgxz: 'http://x.test/app.ipa' }, 'http://x.test/app.ipa'],
+    ['android', { grAzVersionCode: 120, grAzxz: 'https://x.test/app.apk' }, 'https://x.test/app.apk'],
+    ['ios', { grPgVersionCode: 119, ysPgVersionCode: 121, ysPgxz: 'https://x.test/app.ipa' }, 'https://x.test/app.ipa'],
   ] as const)('version check on %s offers the update pop-up with the package address', async (platform, rec, url) => {
     const t = await settingsPage({}, platform)
     t.fake.on(VERSION, { code: 200, data: rec })
+    // Another page's update pop-up that is still mounted must stay shut.
+    let others = 0
+    const other = () => others++
+    P.bus.on('SHOWVERSON', other)
     await t.top().find('[data-test="row-检查更新"]').trigger('click')
     await t.settle()
+    P.bus.off('SHOWVERSON', other)
     expect(t.fake.to(VERSION)[0].base).toBe('a02')
-    expect(t.emitted('SHOWVERSON')).toEqual([{ ...rec, updateUrl: url }])
+    expect(others).toBe(0)
     expect(t.toasts()).toEqual([])
-    // The page hosts the pop-up itself, so it shows over the settings page.
+    // The page hosts the pop-up itself, so it shows over the settings page, with the package address.
     expect(t.top().find('[data-test="version-update"]').exists()).toBe(true)
+    const download = vi.spyOn(P.http, 'download')
+    const hosts = settings.updateHosts
+    settings.updateHosts = ['x.test']
+    await t.top().find('[data-test="vu-update"]').trigger('click')
+    await t.settle()
+    settings.updateHosts = hosts
+    expect(download.mock.calls[0][0].url).toBe(url)
   })
 
   it('version check: equal codes say "您已是最新版本！"; a failed request shows the client toast only', async () => {
@@ -100,7 +115,7 @@ describe('settings page', () => {
     await t.top().find('[data-test="row-检查更新"]').trigger('click')
     await t.settle()
     expect(t.lastToast()).toBe('服务繁忙')
-    expect(t.emitted('SHOWVERSON')).toEqual([])
+    expect(t.top().find('[data-test="version-update"]').exists()).toBe(false)
   })
 
   describe('logout', () => {
