@@ -118,6 +118,16 @@ describe('personal-center tab', () => {
     expect(text(t, 'unread').text()).toBe('0条消息未读')
   })
 
+  it('an avatar address that fails to load gives way to the default avatar', async () => {
+    const t = await boot({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+    t.fake.on('/umsmember/findUmsMemberVOById', { code: 200, data: { id: 10001, name: '林晓', icon: 'http://x.test/gone.png' } })
+    await t.router.switchTab(TAB)
+    await until(t, () => text(t, 'name').text() === '林晓')
+    expect(text(t, 'avatar').attributes('src')).toBe('http://x.test/gone.png')
+    await text(t, 'avatar').trigger('error')
+    expect(text(t, 'avatar').attributes('src')).toBe(defaultAvatar)
+  })
+
   it('failed calls keep what the tab showed; a failed VIP call keeps the VIP state', async () => {
     const t = await tab({ MEMBERID: '10001', iosshenhe: 1 })
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 500, msg: '服务繁忙' })

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P, uiState } from '@/platform'
 import { until } from '../testkit'
+import { defaultAvatar } from '../center'
 
 const PAGE = '/pages/personalcenter/userinfor/userinfor'
 const UPDATE = '/umsmember/updateUmsMemberByMemberId'
@@ -96,6 +97,12 @@ describe('account page', () => {
     await t.settle()
     expect(t.top().find('[data-test="avatar"]').attributes('src')).toBe(url)
     expect(t.lastToast()).toBe('修改成功')
+  })
+
+  it('avatar: an address that fails to load gives way to the default avatar', async () => {
+    const t = await account()
+    await t.top().find('[data-test="avatar"]').trigger('error')
+    expect(t.top().find('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar)
   })
 
   it('avatar: a failed upload saves nothing and keeps the avatar', async () => {
