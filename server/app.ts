@@ -33,6 +33,12 @@ export interface ServerOptions {
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
 
+/** The file extension for an uploaded part's content type. */
+export function extOf(mime: string): string {
+  const found = Object.entries(MIME).find(([, m]) => m.split(';')[0] === mime)
+  return found ? found[0] : mime.includes('audio') ? '.mp3' : '.png'
+}
+
 export async function loadRouteModules(): Promise<RouteModule[]> {
   const dir = join(here, 'routes')
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
@@ -134,7 +140,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const buf = await part.toBuffer()
-        const ext = extname(part.filename || '') || (part.mimetype.includes('audio') ? '.mp3' : '.png')
+        // Browser uploads come as blobs without a file name; their type gives the extension.
+        const ext = extname(part.filename || '') || extOf(part.mimetype)
         saved = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}${ext}`
         writeFileSync(join(uploads, saved), buf)
       }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildServer } from '../app'
+import { buildServer, extOf } from '../app'
 import { readUploadReply } from '@/common/uploads'
 
 describe('stand-in: advertisement picture and uploads', () => {
@@ -75,4 +75,15 @@ describe('stand-in: advertisement picture and uploads', () => {
     const missing = await app.inject({ method: 'POST', url: '/a03/device/qoro/down/watches/999', payload: {}, headers: { sessionid: '10001' } })
     expect(missing.json()).toMatchObject({ code: 500, msg: '设备不存在' })
   })
+})
+
+describe('upload names', () => {
+  it.each([
+    ['image/svg+xml', '.svg'],
+    ['image/jpeg', '.jpg'],
+    ['image/png', '.png'],
+    ['audio/aac', '.aac'],
+    ['audio/x-unknown', '.mp3'],
+    ['application/x-unknown', '.png'],
+  ])('a blob of type %s is stored with %s', (mime, ext) => expect(extOf(mime)).toBe(ext))
 })
