@@ -9,6 +9,14 @@ import type { Plugin, Rollup } from 'vite'
 // it, so the HTML asks for it (and its stylesheet) beside the main script instead of after.
 type Chunk = Rollup.OutputChunk
 
+// Styles write the 750-unit sizes as "Nrpx"; the app's width is 750 of them.
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(d: { value: string }) {
+    if (d.value.includes('rpx')) d.value = d.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
 /** `candidates`: source files of the entry page, first match wins (the built page, else the placeholder). */
 function preloadEntryPage(candidates: string[]): Plugin {
   return {
@@ -53,6 +61,7 @@ function preloadEntryPage(candidates: string[]): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue', 'src/components/PlaceholderPage.vue'])],
+  css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: { host: true, port: 5173 },

@@ -31,6 +31,8 @@ export interface RouteDef {
   path: string
   /** Answer code 100 unless the sessionid names a known member. */
   member?: boolean
+  /** Answers without a member on purpose. */
+  public?: boolean
   handler: Handler
 }
 
@@ -113,20 +115,25 @@ export class Db {
   }
 }
 
+export interface RouteOpts {
+  member?: boolean
+  public?: boolean
+}
+
 /** A route module registers its endpoints through this. */
 export class Routes {
   defs: RouteDef[] = []
-  private add(base: Base, method: RouteDef['method'], path: string, handler: Handler, member?: boolean) {
-    this.defs.push({ base, method, path, handler, member })
+  private add(base: Base, method: RouteDef['method'], path: string, handler: Handler, o: RouteOpts) {
+    this.defs.push({ base, method, path, handler, member: o.member, public: o.public })
   }
   base(base: Base) {
     const self = this
     return {
-      get: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'GET', p, h, o.member),
-      post: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'POST', p, h, o.member),
-      put: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'PUT', p, h, o.member),
-      del: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'DELETE', p, h, o.member),
-      any: (p: string, h: Handler, o: { member?: boolean } = {}) => self.add(base, 'ANY', p, h, o.member),
+      get: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'GET', p, h, o),
+      post: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'POST', p, h, o),
+      put: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'PUT', p, h, o),
+      del: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'DELETE', p, h, o),
+      any: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'ANY', p, h, o),
     }
   }
 }
