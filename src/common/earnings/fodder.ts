@@ -1,0 +1,51 @@
+// Promotion material: the card each material is shared as, built on the phone.
+import type { ShareBean } from '@/common/shares'
+
+export interface MediaDetail {
+  title?: string
+  content?: string
+  createTime?: string
+  linkSource?: string
+}
+
+export const FODDER_POSITION = '010100'
+export const FODDER_SUMMARY = '[来自微信好友的分享]澄屿身边家庭医生健管中心，快点击进去看看吧。'
+const DETAIL_PATH = '/pages/index2.html#/pages/personalcenter/foddercenter/fodderdetail?linkSource='
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The material's card; the position code is encoded where it enters the link. */
+export function fodderCard(weburl: string, m: MediaDetail): ShareBean {
+  return { linkUrl: weburl + DETAIL_PATH + encodeURIComponent(text(m.linkSource)), title: text(m.title), content: FODDER_SUMMARY, imageUrl: text(m.content) }
+}
+
+/** The media request path of a position, the code encoded. */
+export const mediaPath = (positionCode: string): string => '/app/layer/media/findWithDetail?positionCode=' + encodeURIComponent(positionCode)
+
+/** The `mediaDetails` of an answer; null when the answer is not a record. */
+export function readMedia(v: unknown): MediaDetail[] | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const l = (v as Record<string, unknown>).mediaDetails
+  return Array.isArray(l) ? l.filter((m) => m && typeof m === 'object') : []
+}
+
+/** The card from a detail page's query: URL-encoded JSON text; anything unreadable is an empty card. */
+export function cardFromQuery(v: unknown): ShareBean {
+  if (typeof v !== 'string' || v === '') return {}
+  for (const s of [safeDecode(v), v]) {
+    try {
+      const o = JSON.parse(s)
+      if (o && typeof o === 'object' && !Array.isArray(o)) return o as ShareBean
+    } catch {
+      /* try the next form */
+    }
+  }
+  return {}
+}
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
