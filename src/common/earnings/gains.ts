@@ -14,6 +14,8 @@ export const gainPath = (tab: number, sub: number): string => '/patientInvitatio
 
 /** The tab colour: orange on the sales tab, red on the earnings tab. */
 export const tabColour = (tab: number): string => (tab === 1 ? '#FF5959' : '#FF8833')
+/** The same hues dark enough for text on white (4.5:1); the bars keep the bright ones. */
+export const tabTextColour = (tab: number): string => (tab === 1 ? '#C43A3A' : '#B35400')
 
 /** The month text on load: the month number without a leading zero ("2027-3"). */
 export const monthOnLoad = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}`
