@@ -157,6 +157,6 @@ export function paidResult(mode: Mode) {
  * The order inserted for what is on the page now. A new tap while nothing changed pays that
  * order again instead of inserting another; any change (mode, address, coupon, price) forgets it.
  */
-export function orderKey(body: ReturnType<typeof insertBody>): string {
+export function orderKey(body: object): string {
   return JSON.stringify(body)
 }
