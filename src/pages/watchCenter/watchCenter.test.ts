@@ -29,6 +29,8 @@ async function center(opts: { server?: boolean } = {}) {
   t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base }, server: opts.server })
   // The stand-in starts with the first request; later steps run on fake timers.
   await t.fake.http.request({ url: 'http://x/a03/device/findByMemberId', method: 'POST', data: {} })
+  // The stand-in's state is shared by the tests of this file.
+  t.db!.reset()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   await t.open(W + 'index', { memberIdTo: '10001', deviceCode: '860000000000015' })
   await run(0)
@@ -73,6 +75,46 @@ describe('watch center', () => {
     await t.router.navigateBack()
     await t.settle()
     expect(useAppStore().initInfo).toEqual({})
+  })
+})
+
+describe('watch center controls', () => {
+  it('the overlay takes taps; open twice and close once hides it', async () => {
+    await center()
+    const layer = q('w-loading')
+    await layer.trigger('click')
+    expect(q('w-loading').exists()).toBe(true)
+    const vm = (t.top().findComponent({ name: 'WatchLoading' }).vm as any)
+    vm.open()
+    vm.close()
+    await t.settle()
+    expect(q('w-loading').exists()).toBe(false)
+  })
+
+  it('device info: a refused fall-alarm switch goes back on and can be used again', async () => {
+    await center()
+    await run(1500)
+    await tap('cell-info')
+    expect(q('imei').text()).toBe('860000000000015')
+    expect(q('falling').attributes('aria-checked')).toBe('true')
+    t.fake.on('/device/qoro/down/watches/setting/15', { code: 500, msg: '设备离线' })
+    await tap('falling')
+    expect(t.fake.to('/device/qoro/down/watches/setting/15').map((r) => r.data)).toEqual([{ fallingAlarm: 'N' }])
+    expect(q('falling').attributes('aria-checked')).toBe('true')
+    expect(q('falling').attributes('disabled')).toBeUndefined()
+    expect(t.lastToast()).toBe('设备离线')
+  })
+
+  it('unbinding asks first, then unbinds by the serial number and goes back at once', async () => {
+    await center()
+    await run(1500)
+    await tap('unbind')
+    expect(t.modals().at(-1)).toMatchObject({ title: '提示', content: '确认解除绑定吗?' })
+    t.answerModal(true)
+    await t.settle()
+    expect(t.fake.to('/device/deleteDevice').map((r) => r.data)).toEqual([{ code: '860000000000015' }])
+    expect(t.lastToast()).toBe('解除绑定成功')
+    expect(t.paths()).toEqual(['pages/home/home'])
   })
 })
 
