@@ -13,8 +13,8 @@ const PRICE: Record<number, string> = { 0: '99.00', 2: '30.00', 5: '50.00', 6: '
 
 const routes: RouteModule = (r) => {
   // Tests and roads set db.vars.upgradedVersion (or a fault with code 200) to publish other codes.
-  r.base('a02').post('/sysdoctor/findUpgradedVersionVO', ({ db }) => db.vars.upgradedVersion ?? null)
-  r.base('a03').get('/MallCommodity/activeParcelList', ({ db }) => db.list('activeParcels'))
+  r.base('a02').post('/sysdoctor/findUpgradedVersionVO', ({ db }) => db.vars.upgradedVersion ?? null, { public: true })
+  r.base('a03').get('/MallCommodity/activeParcelList', ({ db }) => db.list('activeParcels'), { public: true })
 
   const a03 = r.base('a03')
   const order = (channel: string) => ({ params, member, db }: Ctx) => {
