@@ -10,7 +10,8 @@ import type { Http, HttpRequest, HttpResponse, UploadRequest, DownloadRequest } 
 import { encodeBody } from '@/platform/http'
 import type { PermissionOutcome } from '@/platform/system'
 import { createStandinRuntime } from '@/platform/system'
-import { router } from '@/platform/router'
+import { router, configureRouter } from '@/platform/router'
+import { routerDeps } from '@/pages'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
@@ -144,6 +145,7 @@ export async function boot(opts: BootOptions = {}) {
   current = null
   inFlight = new Set()
   resetPlatform()
+  configureRouter(routerDeps)
   router.reset()
   uiState.toast = null
   uiState.loading = null
@@ -179,8 +181,7 @@ export async function boot(opts: BootOptions = {}) {
   syncPlatformFlavour()
   if (opts.pages) {
     const pages = opts.pages
-    const { pageLoader } = await import('@/pages')
-    router.setLoader((p) => (pages[p] ? async () => ({ default: pages[p] }) : pageLoader(p)))
+    router.setLoader((p) => (pages[p] ? async () => ({ default: pages[p] }) : routerDeps.loader(p)))
   }
   const pinia = createPinia()
   setActivePinia(pinia)
