@@ -1,16 +1,14 @@
 // The VIP membership, check-in, reward and health-coin calls (a03, form bodies). The member
 // id is read from storage at the time of each call.
+import { P } from '@/platform'
 import { $H3 } from '@/common/lib/request3'
-import { memberId } from '@/common/session'
-import { ZhiFuBao } from '@/common/pays'
-import { ONE_OFF_PAY_TYPE, type VipPlan } from '@/common/benefits/plans'
+
+const memberId = () => String(P.storage.get('MEMBERID') ?? '')
 
 export const selectPatientRights = () => $H3.post<unknown>('/umsmember/selectPatientRights', { memberId: memberId() })
-export const selectRightList = () => $H3.post<VipPlan[]>('/umsmember/selectRightList', { memberId: memberId() })
-export const obtainVipCode = () => $H3.post<string | null>('/umsmember/obtainVipCode', { patientId: memberId() })
+export const selectRightList = () => $H3.post<unknown>('/umsmember/selectRightList', { memberId: memberId() })
+export const obtainVipCode = () => $H3.post<unknown>('/umsmember/obtainVipCode', { patientId: memberId() })
 export const sendActivationCode = () => $H3.post<null>('/umsmember/sendActivationCode', { patientId: memberId() })
-/** The one-off plan, paid by Alipay. */
-export const payOneOffPlan = (sourceId: unknown) => ZhiFuBao({ memberId: memberId(), type: ONE_OFF_PAY_TYPE, sourceId })
 
 /** Reads the check-in week; with `checkIn` it checks in today first. */
 export const patientSignIn = (checkIn = false) => $H3.post<unknown>('/umsmember/patientSignIn', checkIn ? { patientId: memberId(), signInState: 1 } : { patientId: memberId() })

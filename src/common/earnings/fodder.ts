@@ -19,8 +19,7 @@ export function fodderCard(weburl: string, m: MediaDetail): ShareBean {
   return { linkUrl: weburl + DETAIL_PATH + encodeURIComponent(text(m.linkSource)), title: text(m.title), content: FODDER_SUMMARY, imageUrl: text(m.content) }
 }
 
-/** The media request path of a position, the code encoded. */
-export const mediaPath = (positionCode: string): string => '/app/layer/media/findWithDetail?positionCode=' + encodeURIComponent(positionCode)
+export { mediaPath } from '@/api/earnings'
 
 /** The `mediaDetails` of an answer; null when the answer is not a record. */
 export function readMedia(v: unknown): MediaDetail[] | null {

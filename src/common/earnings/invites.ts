@@ -1,10 +1,12 @@
 // The three reward lists of the invitation pages: each pages on its own, 10 at a time.
+import { INVITE_PAGE_SIZE } from '@/api/earnings'
+
+export { INVITE_PAGE_SIZE }
 export const INVITE_TABS = [
   { title: '将得奖励', path: '/patientInvitation/selectInvitationWillReward' },
   { title: '已得奖励', path: '/patientInvitation/selectInvitationHaveReward' },
   { title: '邀请伙伴', path: '/patientInvitation/selectInvitationUser' },
 ] as const
-export const INVITE_PAGE_SIZE = 10
 
 export interface RewardItem {
   name?: string

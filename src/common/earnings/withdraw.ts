@@ -1,15 +1,9 @@
 // The withdrawal request: the form's checks in order and the two copy blocks.
 import { isMobile } from '@/common/utils'
 
-export interface CashWithdrawal {
-  accountCode: string
-  accountName: string
-  bank: string
-  healthyCurrency: string
-  name: string
-  phone: string
-  umsMemberId: string
-}
+import type { CashWithdrawal } from '@/api/earnings'
+
+export type { CashWithdrawal }
 export type WithdrawForm = Omit<CashWithdrawal, 'umsMemberId'>
 
 /** The emptiness checks, in this order (the account number before the holder's name). */
