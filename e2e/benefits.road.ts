@@ -1,13 +1,13 @@
 import { road, expectTrue } from './lib'
-import { visible, switchTab, waitTop } from './helpers'
+import { visible, switchTab, waitTop, pastEntry, standinControl } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
 const EQUITIES = 'pages/personalcenter/equities/equities'
 const SIGNIN = 'pages/personalcenter/signin/signin'
-const control = (url: string, path: string, body: object) => fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
 road('VIP: buy the 12-month plan and see the membership on the personal center', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10003', iosshenhe: 1 } })
+  await pastEntry(page)
   await switchTab(page, TAB)
   const tab = visible(TAB)
   await page.tap(`${tab} [data-test="vip"]:has-text("立即开通")`)
@@ -22,7 +22,7 @@ road('VIP: buy the 12-month plan and see the membership on the personal center',
   const orders = (await server.requests()).filter((r) => r.url === '/a03/alipay/appzfbpay')
   expectTrue(orders.length === 1 && String(orders[0].params.type) === '18' && String(orders[0].params.sourceId) === '303', 'one order of type 18 for the 12-month plan')
   // The channel confirms the payment to the server; the personal center reads the membership on its next show.
-  await control(server.url, '/__test/paid', { memberId: 10003 })
+  await standinControl(server.url, '/__test/paid', { memberId: 10003 })
   await page.tap(`${eq} [data-test="nav-back"]`)
   await page.waitForSelector(`${tab} [data-test="vip"]:has-text("已开通")`)
   await page.tap(`${tab} [data-test="vip"]`)
@@ -32,9 +32,10 @@ road('VIP: buy the 12-month plan and see the membership on the personal center',
 
 road('check-in: three days in a week unlock the free product', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10003', iosshenhe: 1 } })
+  await pastEntry(page)
   // Monday to Wednesday of one week, on the stand-in's clock.
   for (const [i, date] of ['2027-01-04', '2027-01-05', '2027-01-06'].entries()) {
-    await control(server.url, '/__test/clock', { date })
+    await standinControl(server.url, '/__test/clock', { date })
     // The check-in pop-up, as the mall tab shows it to a signed-in member.
     await page.evaluate(() => (window as any).__router.navigateTo('/pages/modal/SignInModal'))
     await page.tap(`${visible('pages/modal/SignInModal')} [data-test="picture"]`)

@@ -1,19 +1,19 @@
 import { road, expectTrue } from './lib'
-import { visible, switchTab } from './helpers'
+import { visible, switchTab, pastEntry, standinControl } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
 const DIR = 'pages/personalcenter/businesscenter/'
-const control = (url: string, path: string, body: object) => fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const two = (n: number) => String(n).padStart(2, '0')
 
 road('business role: withdraw, see the lower balance, read gains by month, draw the QR poster', async ({ page, openApp, server }) => {
   // The stand-in's month runs one ahead of the phone, so the phone's month holds last month's records.
   const now = new Date()
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  await control(server.url, '/__test/clock', { date: `${next.getFullYear()}-${two(next.getMonth() + 1)}-01` })
+  await standinControl(server.url, '/__test/clock', { date: `${next.getFullYear()}-${two(next.getMonth() + 1)}-01` })
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   await openApp({ storage: { MEMBERID: '10004', iosshenhe: 1 } })
+  await pastEntry(page)
   await switchTab(page, TAB)
   const tab = visible(TAB)
   await page.waitForSelector(`${tab} [data-test="name"]:has-text("许安")`)
@@ -82,6 +82,7 @@ road('business role: withdraw, see the lower balance, read gains by month, draw 
 
 road('patient: the business center row says "暂无权限！"', async ({ page, openApp }) => {
   await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+  await pastEntry(page)
   await switchTab(page, TAB)
   const tab = visible(TAB)
   await page.waitForSelector(`${tab} [data-test="name"]:has-text("林晓")`)
