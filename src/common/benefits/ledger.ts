@@ -1,4 +1,6 @@
 // The health-coin ledger: one list of entries in the server's order, no paging.
+import { selectHealthyCurrencyDetail } from '@/api/benefits'
+
 export interface HealthyCurrencyDetail {
   name?: string
   healthyCurrency?: number | string
@@ -24,4 +26,14 @@ export function coinAmount(v: unknown): { text: string; gain: boolean } {
 /** Balance page: as received; green when 0 or below, the ordinary colour above 0. */
 export function balanceAmount(v: unknown): { text: string; green: boolean } {
   return { text: shown(v), green: !(Number(v) > 0) }
+}
+
+/**
+ * The ledger as one page of a paged list: the whole ledger in one answer, and no further
+ * page; a malformed answer fails the load.
+ */
+export async function ledgerPage(): Promise<{ list: HealthyCurrencyDetail[]; isLastPage: true }> {
+  const list = readLedger(await selectHealthyCurrencyDetail())
+  if (!list) throw new Error('malformed ledger')
+  return { list, isLastPage: true }
 }

@@ -1,5 +1,7 @@
 // Promotion material: the card each material is shared as, built on the phone.
+import { ref } from 'vue'
 import type { ShareBean } from '@/common/shares'
+import { findMedia } from '@/api/earnings'
 
 export interface MediaDetail {
   title?: string
@@ -47,4 +49,28 @@ function safeDecode(s: string): string {
   } catch {
     return s
   }
+}
+
+export type MediaStatus = 'loading' | 'empty' | 'failed' | 'shown'
+/** A position's media as page state: loading, then shown, empty, or failed (a malformed answer too). */
+export function createMediaLoad() {
+  const items = ref<MediaDetail[]>([])
+  const status = ref<MediaStatus>('loading')
+  let code = ''
+  function load(positionCode = code) {
+    code = positionCode
+    status.value = 'loading'
+    return findMedia(code)
+      .then((a) => {
+        const m = readMedia(a)
+        if (!m) throw new Error('malformed media')
+        items.value = m
+        status.value = m.length ? 'shown' : 'empty'
+      })
+      .catch(() => {
+        console.log('[fodder] media not read')
+        status.value = 'failed'
+      })
+  }
+  return { items, status, load }
 }

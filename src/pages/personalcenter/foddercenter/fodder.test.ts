@@ -56,3 +56,16 @@ describe('material center', () => {
     expect(share.cards).toEqual([])
   })
 })
+
+describe('material list failures', () => {
+  it('a failed list says so with a retry that loads it', async () => {
+    const t = await boot({ storage: { MEMBERID: '10004' }, start: '/pages/personalcenter/personalcenter' })
+    t.fake.on('/app/layer/media/findWithDetail', { code: 500, msg: '服务繁忙' })
+    await t.open('/' + LIST)
+    await until(t, () => t.top().find('[data-test="failed"]').exists())
+    expect(t.lastToast()).toBe('服务繁忙')
+    t.fake.on('/app/layer/media/findWithDetail', { code: 200, data: { mediaDetails: [{ title: 'A', content: 'x', linkSource: '1' }] } })
+    await t.top().find('[data-test="retry"]').trigger('click')
+    await until(t, () => t.top().findAll('[data-test="fodder-card"]').length === 1)
+  })
+})
