@@ -50,6 +50,11 @@ describe('equities page', () => {
     expect(card(t)).toBe('有效期至：已开通')
     expect(t.top().find('[data-test="rights-title"]').text()).toBe('会员专享0项特权')
     expect(t.top().find('[data-test="bar-open"]').exists()).toBe(false)
+    expect(t.top().find('[data-test="failed"]').text()).toContain('会员权益加载失败，请重试')
+    t.fake.on('/umsmember/selectPatientRights', { code: 200, data: { patientRightsState: 0, price: 9.9, patientRightsList: [] } })
+    await t.top().find('[data-test="retry"]').trigger('click')
+    await until(t, () => card(t).includes('每月低至￥9.9'))
+    expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 
   it('the 12-month plan pays once by Alipay with type 18, ignoring taps while it runs, and stays', async () => {
