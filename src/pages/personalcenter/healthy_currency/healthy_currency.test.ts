@@ -24,7 +24,8 @@ describe('health-coin page', () => {
   })
 
   it('no stored record shows 0', async () => {
-    const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/personalcenter/personalcenter' })
+    // No tab beneath: the personal center would store the member record on its show.
+    const t = await boot({ storage: { MEMBERID: '10001' } })
     t.fake.on(LEDGER, { code: 200, data: {} })
     await t.open(PAGE)
     expect(t.top().find('[data-test="balance"]').text()).toBe('0')
