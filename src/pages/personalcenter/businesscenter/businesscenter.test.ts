@@ -109,9 +109,15 @@ describe('withdrawal page', () => {
   it('a refusal keeps the form; copying gives the invoice block', async () => {
     const t = await open('withdraw')
     await until(t, () => t.top().text().includes('澄屿禾乐健康科技有限公司'))
-    await fill(t, { accountCode: '1', accountName: 'a', bank: 'b', name: 'n', phone: '13800000004', amount: '0.5' })
+    const lines: unknown[][] = []
+    for (const k of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a))
+    await fill(t, { accountCode: '6222000099998888', accountName: 'a', bank: 'b', name: 'n', phone: '13800000004', amount: '0.5' })
     await text(t, 'submit').trigger('click')
     await until(t, () => t.lastToast() === '最低可提现金额￥1.00')
+    // The refusal is logged by the client without the account or the phone.
+    expect(lines.length).toBeGreaterThan(0)
+    expect(JSON.stringify(lines)).not.toMatch(/6222000099998888|13800000004/)
+    vi.restoreAllMocks()
     expect((text(t, 'amount').element as HTMLInputElement).value).toBe('0.5')
     let copied = ''
     P.native.clipboard = { setText: async (s: string) => void (copied = s) }
