@@ -36,12 +36,14 @@ describe('order list and details', () => {
     await until(h, () => expect(state(h, 7001).text()).toBe('已支付'))
   })
 
-  it('confirms receipt from details, reads it again and toasts after 500 ms', async () => {
+  it('confirms receipt from details once per tap run, reads it again and toasts after 500 ms', async () => {
     const h = await start()
     await h.open(DETAILS, { id: 7003 })
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('已发货'))
     await h.top().find('[data-test="detail-receive"]').trigger('click')
+    await h.top().find('[data-test="detail-receive"]').trigger('click')
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('待评价'))
+    expect(h.fake.to('/MallOrder/updateById')).toHaveLength(1)
     expect(h.emitted('ORDERPAY')).toHaveLength(1)
     await until(h, () => expect(h.toasts()).toContain('收货成功！'))
   })
