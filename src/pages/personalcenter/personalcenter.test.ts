@@ -158,7 +158,8 @@ describe('personal-center tab', () => {
       }
       return opened
     }
-    expect(await targets({})).toEqual(['pages/shoppingmall/orders/order', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
+    // Signed out, the order list opens without a sign-in test; its first request then leads to sign-in.
+    expect(await targets({})).toEqual(['pages/login/login', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
     expect(await targets({ MEMBERID: '10001' })).toEqual([
       'pages/personalcenter/userinfor/userinfor',
       'pages/personalcenter/equities/equities',
