@@ -158,7 +158,7 @@ describe('personal-center tab', () => {
       }
       return opened
     }
-    // Signed out, the order list opens without a sign-in test; its first request then leads to sign-in.
+    // Signed out, the order list's code-100 answer replaces it with the sign-in page.
     expect(await targets({})).toEqual(['pages/login/login', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
     expect(await targets({ MEMBERID: '10001' })).toEqual([
       'pages/personalcenter/userinfor/userinfor',
