@@ -1,11 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { boot } from '@/test/harness'
+import { until } from '@/components/order/testkit'
 
 const RESULT = '/pages/shoppingmall/allsuccess'
 async function result(s: unknown) {
   const h = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/shoppingmall/shopping-cart' })
   await h.open('/pages/shoppingmall/orders/order')
   await h.open(RESULT, { s: typeof s === 'string' ? s : JSON.stringify(s) })
+  await until(h, () => expect(h.top().find('[data-test="commit"]').exists()).toBe(true))
   return h
 }
 const tapCommit = async (h: Awaited<ReturnType<typeof result>>) => {

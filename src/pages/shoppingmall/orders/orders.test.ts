@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
+import { WAIT } from '@/components/order/testkit'
 import { P } from '@/platform'
 
 const LIST = '/pages/shoppingmall/orders/order'
@@ -14,7 +15,7 @@ const until = (h: Harness, fn: () => void) =>
   vi.waitFor(async () => {
     await h.settle()
     fn()
-  })
+  }, WAIT)
 const state = (h: Harness, id: number) => h.top().find(`[data-order="${id}"] [data-test="statename"]`)
 
 describe('order list and details', () => {
