@@ -14,7 +14,7 @@ async function cart(member = '10001', page = TAB) {
   } else await h.open(PUSHED)
   await vi.waitFor(async () => {
     await h.settle()
-    expect(h.top().find('[data-test="cart-loading"]').exists()).toBe(false)
+    expect(h.top().find('[data-test="loading"]').exists()).toBe(false)
   }, WAIT)
   return h
 }
@@ -82,7 +82,7 @@ describe('cart', () => {
 
   it('signed out, the tab shows the empty cart with the total 0 and sends no one to sign in', async () => {
     const h = await cart('')
-    expect(h.top().find('[data-test="cart-empty"]').exists()).toBe(true)
+    expect(h.top().find('[data-test="empty"]').exists()).toBe(true)
     expect([text(h, 'heji'), text(h, 'counts')]).toEqual(['¥0', '0/0'])
     expect(h.paths()).not.toContain('pages/login/login')
   })
@@ -93,7 +93,7 @@ describe('cart', () => {
     await h.open(PUSHED)
     await vi.waitFor(async () => {
       await h.settle()
-      expect(h.top().find('[data-test="cart-failed"]').text()).toContain('请检查网络后重试')
+      expect(h.top().find('[data-test="failed"]').text()).toContain('请检查网络后重试')
     }, WAIT)
   })
 })
