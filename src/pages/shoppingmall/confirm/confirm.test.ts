@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { WAIT } from '@/components/order/testkit'
 import { paymentStandin } from '@/platform/payment'
-import { payerOf } from '@/common/order/checkout-flow'
+import { payerOf } from './checkout-flow'
 import { ZhiFuBao, WeiXinPay } from '@/common/pays'
 
 const CONFIRM = '/pages/shoppingmall/confirm/confirm'

@@ -7,7 +7,7 @@ import { memberId } from '@/common/session'
 import * as api from '@/api/order'
 import { createLatest } from '@/composables/useLatest'
 import type { LoadStatus } from '@/composables/usePager'
-import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from './cart'
+import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from '@/common/order/cart'
 
 export const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
 export const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'

@@ -28,7 +28,7 @@ import {
   type PriceAnswer,
   type RequestLine,
   type Source,
-} from './checkout'
+} from '@/common/order/checkout'
 
 export interface Consignee {
   id: unknown
