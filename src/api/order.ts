@@ -120,8 +120,6 @@ export interface InsertRequest {
   couponsId?: unknown
 }
 export const orderInsert = (body: InsertRequest) => $H3.post1<MallOrder>('/MallOrder/insert', body)
-export const firstAddress = (umsMemberId: string) =>
-  $H3.get<{ list: Record<string, any>[] }>('/MallConsignee/selectListByMemberId', { pageNum: 1, pageSize: 1, umsMemberId })
 export const drugOrderBought = (orderId: unknown) => $H3.post<unknown>('/OmsOrderDrug/selectUpdateMallState', { orderId })
 
 // Coupons

@@ -7,6 +7,7 @@ import { is140 } from '@/common/lib/request3'
 import { ZhiFuBao, WeiXinPay, type PayReq } from '@/common/pays'
 import { memberId } from '@/common/session'
 import * as api from '@/api/order'
+import { listAddresses, type MallConsignee } from '@/api/address'
 import { createLatest } from '@/composables/useLatest'
 import { createSubmit } from '@/composables/useSubmit'
 import {
@@ -30,15 +31,7 @@ import {
   type Source,
 } from '@/common/order/checkout'
 
-export interface Consignee {
-  id: unknown
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-}
+export type Consignee = MallConsignee
 
 export const IDENTITY_PAGE = '/pages/attestation/attestation'
 export const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
@@ -122,7 +115,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     Object.assign(s, { source: start.source, lines: start.lines, display: start.display, drugOrderId: start.drugOrderId, patient: start.patient })
     s.pharmacyId = P.storage.get('MALLCONSIGNEEID') ?? ''
     try {
-      const page = await api.firstAddress(memberId())
+      const page = await listAddresses({ pageNum: 1, pageSize: 1, umsMemberId: memberId() })
       const first = Array.isArray((page as { list?: unknown } | null)?.list) ? (page as { list: Consignee[] }).list[0] : undefined
       if (first && typeof first === 'object') s.address = first
       await requestPrice()
