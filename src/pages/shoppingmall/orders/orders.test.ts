@@ -32,7 +32,8 @@ describe('order list and details', () => {
     P.bus.emit('ORDERPAY')
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('已支付'))
     expect(h.top().find('[data-test="order-info"]').exists()).toBe(true)
-    expect(h.fake.to('/MallOrder/selectListByMemberId').length).toBe(lists + 1)
+    // The list asks its current tab's first page again (further pages may follow as it fills).
+    expect(h.fake.to('/MallOrder/selectListByMemberId').slice(lists).filter((r) => r.data.pageNum === 1).map((r) => r.data.orderState)).toEqual([0])
     await h.top().find('[data-test="nav-back"]').trigger('click')
     await until(h, () => expect(state(h, 7001).text()).toBe('已支付'))
   })
