@@ -1,0 +1,12 @@
+// Sharing a web-page card inside the shell: the WeChat bridge when the shell carries it, else
+// the system share sheet, where the member picks WeChat (or any other app) for the link.
+import type { ShareService } from '../share'
+import type { NativePlugins } from './plugins'
+
+export function createSystemShare(p: Pick<NativePlugins, 'Share'>): ShareService {
+  return {
+    async share(card) {
+      await p.Share.share({ title: card.title, text: card.summary, url: card.href, dialogTitle: '分享到' })
+    },
+  }
+}
