@@ -84,7 +84,7 @@ export function nativeService<T>(name: string, standin: () => T): T {
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform()
 
 /**
- * Inside the shell, swaps in the native modules and binds the back key; elsewhere does nothing.
+ * Inside the shell, swaps in the native modules; elsewhere does nothing.
  * The native modules and their plugins load only here, so the browser build's first load stays.
  */
 export async function installNativePlatform(): Promise<boolean> {

@@ -22,7 +22,7 @@ export interface ShareService {
   share(card: WebPageShare): Promise<void>
 }
 
-export interface WechatSharePlugin {
+interface WechatSharePlugin {
   share(card: WebPageShare): Promise<unknown>
 }
 

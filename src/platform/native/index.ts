@@ -7,8 +7,6 @@ import type { Media } from '../media'
 import type { Location } from '../location'
 import type { Clipboard } from '../clipboard'
 import type { Screen } from '../screen'
-import { router } from '../router'
-import { backKey } from '../router/backkey'
 import type { NativePlugins } from './plugins'
 import { createNativeDownload } from './files'
 import { createNativeRuntime } from './runtime'
@@ -66,9 +64,4 @@ export async function createNativePlatform(p: NativePlugins, opts: NativeOptions
     screen: createNativeScreen(p),
     native,
   }
-}
-
-/** The hardware back key: leaves the app on the pages that quit, else goes back one page. */
-export function bindBackKey(p: Pick<NativePlugins, 'App'>, quit: () => void): void {
-  void p.App.addListener('backButton', () => void backKey(router, quit))
 }

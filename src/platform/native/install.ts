@@ -1,7 +1,7 @@
-// Puts the native modules in the registry and binds the back key (inside the shell only).
+// Puts the native modules in the registry (inside the shell only).
 import type { Platform } from '../index'
 import { loadPlugins } from './plugins'
-import { createNativePlatform, bindBackKey } from './index'
+import { createNativePlatform } from './index'
 
 export async function installNative(P: Platform, setPlatform: (parts: Partial<Platform>) => void): Promise<void> {
   const built = { version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
@@ -9,5 +9,4 @@ export async function installNative(P: Platform, setPlatform: (parts: Partial<Pl
   const parts = await createNativePlatform(plugins, { built, http: P.http })
   // Services registered before keep their place; the native ones join them.
   setPlatform({ ...parts, native: { ...P.native, ...parts.native } })
-  bindBackKey(plugins, () => P.runtime.quit())
 }

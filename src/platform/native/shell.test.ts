@@ -5,6 +5,7 @@ import { boot, type Harness } from '@/test/harness'
 import { fakePlugins, type FakeAnswers } from '@/test/native-plugins'
 import { P, installNativePlatform } from '@/platform'
 import { router } from '@/platform/router'
+import { bindBackKey } from '@/platform/router/backkey'
 import { syncPlatformFlavour } from '@/common/permission'
 import { settings } from '@/config'
 
@@ -40,7 +41,9 @@ async function inShell(platform: 'android' | 'ios', answers: Partial<FakeAnswers
   vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false)
   vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((u) => u.replace('file://', 'https://localhost/_capacitor_file_'))
   expect(await installNativePlatform()).toBe(true)
+  // As start-up does once the native modules are in.
   syncPlatformFlavour()
+  bindBackKey(router, P.system, () => P.runtime.quit())
   return { h, ...shell.fake }
 }
 

@@ -25,5 +25,9 @@ export function createNativeSystem(platform: PlatformName, app: Pick<NativePlugi
     onVisibility(fn) {
       void app.addListener('appStateChange', (s) => fn(s.isActive))
     },
+    // With a listener in place the shell leaves the key to the app.
+    onBackKey(fn) {
+      void app.addListener('backButton', () => fn())
+    },
   }
 }
