@@ -17,7 +17,6 @@ import { installApi } from '@/common/api'
 import { syncPlatformFlavour } from '@/common/permission'
 import { router } from '@/platform/router'
 import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
-import { bindBackKey } from '@/platform/router/backkey'
 import { ENTRY } from './routes'
 import { settings } from './config'
 
@@ -29,7 +28,6 @@ function start(): void {
   app.mount('#app')
   bindBrowserBack()
   bindAppVisibility()
-  bindBackKey(router, P.system, () => P.runtime.quit())
   if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
   void router.reLaunch('/' + ENTRY)
   // The splash closes once the app has started, whether or not the entry page gets that far.
@@ -37,7 +35,7 @@ function start(): void {
 }
 
 if (isNativeShell()) {
-  installNativePlatform()
+  installNativePlatform(router)
     .then(() => syncPlatformFlavour())
     .catch((e) => console.error('[start] native modules', e))
     .finally(start)

@@ -11,6 +11,7 @@ import type { Location } from './location'
 import type { Clipboard } from './clipboard'
 import type { Screen } from './screen'
 import { Capacitor } from '@capacitor/core'
+import type { router as Router } from './router'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -84,12 +85,13 @@ export function nativeService<T>(name: string, standin: () => T): T {
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform()
 
 /**
- * Inside the shell, swaps in the native modules; elsewhere does nothing.
+ * Inside the shell, swaps in the native modules and hands the back key to the page stack;
+ * elsewhere does nothing.
  * The native modules and their plugins load only here, so the browser build's first load stays.
  */
-export async function installNativePlatform(): Promise<boolean> {
+export async function installNativePlatform(pages: typeof Router): Promise<boolean> {
   if (!isNativeShell()) return false
   const { installNative } = await import('./native/install')
-  await installNative(P, setPlatform)
+  await installNative(P, setPlatform, pages)
   return true
 }

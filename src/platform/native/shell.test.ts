@@ -5,7 +5,6 @@ import { boot, type Harness } from '@/test/harness'
 import { fakePlugins, type FakeAnswers } from '@/test/native-plugins'
 import { P, installNativePlatform } from '@/platform'
 import { router } from '@/platform/router'
-import { bindBackKey } from '@/platform/router/backkey'
 import { syncPlatformFlavour } from '@/common/permission'
 import { settings } from '@/config'
 
@@ -40,10 +39,9 @@ async function inShell(platform: 'android' | 'ios', answers: Partial<FakeAnswers
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
   vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false)
   vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((u) => u.replace('file://', 'https://localhost/_capacitor_file_'))
-  expect(await installNativePlatform()).toBe(true)
+  expect(await installNativePlatform(router)).toBe(true)
   // As start-up does once the native modules are in.
   syncPlatformFlavour()
-  bindBackKey(router, P.system, () => P.runtime.quit())
   return { h, ...shell.fake }
 }
 
@@ -60,7 +58,7 @@ describe('the registry inside and outside the shell', () => {
   it('outside the shell nothing is swapped', async () => {
     await boot()
     const before = { ...P }
-    expect(await installNativePlatform()).toBe(false)
+    expect(await installNativePlatform(router)).toBe(false)
     expect({ ...P }).toEqual(before)
     expect(P.runtime.version).toBe('1.1.9')
   })

@@ -1,14 +1,22 @@
 // The phone's back key. A page may keep it (its backPress hook answers true); on the pages
 // marked to quit, and on a page with nothing under it, it leaves the app; elsewhere it goes
-// back one page.
-import { callHook, type router as Router } from './index'
+// back one page. Used inside the shell only, so it takes the page stack as an argument.
+import type { router as Router } from './index'
 import type { System } from '../system'
 
 export async function backKey(r: typeof Router, quit: () => void): Promise<void> {
   await r.idle()
   const top = r.top()
   if (!top) return quit()
-  if (callHook(top, 'backPress', { from: 'backbutton' }).some((v) => v === true)) return
+  let kept = false
+  for (const fn of [...top.hooks.backPress]) {
+    try {
+      if (fn({ from: 'backbutton' }) === true) kept = true
+    } catch (e) {
+      console.error(`[router] backPress of ${top.path}`, e)
+    }
+  }
+  if (kept) return
   if (top.route.isQuit || r.paths().length < 2) return quit()
   await r.navigateBack()
 }
