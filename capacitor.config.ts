@@ -11,7 +11,6 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
     // Pages draw under the status bar and pad themselves by its height.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 }
 

@@ -96,9 +96,9 @@ export function fakePlugins(start: Partial<FakeAnswers> = {}) {
     NativeSettings: {
       open: async (o: { optionAndroid: string; optionIOS: string }) => (log(`NativeSettings.open ${o.optionAndroid}/${o.optionIOS}`), { status: true }),
     },
-    PushNotifications: {
-      checkPermissions: async () => (log('PushNotifications.checkPermissions'), { receive: a.notify }),
-      requestPermissions: async () => (log('PushNotifications.requestPermissions'), { receive: a.notify }),
+    LocalNotifications: {
+      checkPermissions: async () => (log('Notifications.checkPermissions'), { display: a.notify }),
+      requestPermissions: async () => (log('Notifications.requestPermissions'), { display: a.notify }),
     },
     Share: { share: async (o: { url?: string }) => (log('Share.share ' + o.url), {}) },
     SplashScreen: { hide: done('SplashScreen.hide') },

@@ -56,7 +56,7 @@ describe('run-time permissions', () => {
     ['photoLibrary', {}, 1, 'Camera.requestPermissions photos'],
     ['android.permission.ACCESS_FINE_LOCATION', { location: 'prompt' }, 0, 'Geolocation.requestPermissions'],
     ['location', {}, 1, 'Geolocation.requestPermissions'],
-    ['notification', { notify: 'denied' }, 0, 'PushNotifications.requestPermissions'],
+    ['notification', { notify: 'denied' }, 0, 'Notifications.requestPermissions'],
     ['android.permission.BLUETOOTH_SCAN', {}, 1, undefined],
   ] as const)('%s asks its plugin and reads its answer', async (name, answers, outcome, call) => {
     const { plugins, calls } = fakePlugins(answers as Partial<FakeAnswers>)
@@ -80,7 +80,7 @@ describe('run-time permissions', () => {
 
   it('a plugin that fails counts as not allowed: the notification banner then offers the settings', async () => {
     const { plugins } = fakePlugins()
-    plugins.PushNotifications.checkPermissions = () => Promise.reject(new Error('not ready'))
+    plugins.LocalNotifications.checkPermissions = () => Promise.reject(new Error('not ready'))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const parts = createNotificationParts(plugins)
     expect([await parts.enabled(), await parts.androidStatus()]).toEqual([false, 0])

@@ -1,12 +1,13 @@
-// Whether the app may show notifications, and the app's notification settings: over the push
-// notifications plugin (the permission) and the settings opener. The push bridge answers the
+// Whether the app may show notifications, and the app's notification settings: over the
+// notifications plugin (the permission, which on older Android reads the app's notification
+// switch) and the settings opener. The push bridge answers the
 // message center with these, in the push plugin's own status numbers.
 import type { PermissionState } from '@capacitor/core'
 import type { NativePlugins } from './plugins'
 import { createPushBridge, type PushPlugin, type PushNative, type PushNotificationPlugin } from '../push-bridge'
 import type { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 
-type NotifyPlugins = Pick<NativePlugins, 'PushNotifications' | 'NativeSettings'>
+type NotifyPlugins = Pick<NativePlugins, 'LocalNotifications' | 'NativeSettings'>
 
 export interface NotificationParts {
   /** Asks once where the system has not asked yet; true when allowed. */
@@ -22,8 +23,8 @@ export interface NotificationParts {
 const IOS_STATUS: Record<PermissionState, number> = { prompt: 0, 'prompt-with-rationale': 0, denied: 1, granted: 2 }
 
 export function createNotificationParts(p: NotifyPlugins): NotificationParts {
-  const check = () => p.PushNotifications.checkPermissions().then((s) => s.receive)
-  const ask = () => p.PushNotifications.requestPermissions().then((s) => s.receive)
+  const check = () => p.LocalNotifications.checkPermissions().then((s) => s.display)
+  const ask = () => p.LocalNotifications.requestPermissions().then((s) => s.display)
   // A plugin that fails to answer counts as "not allowed", so the banner offers the settings.
   const quiet = <T>(run: () => Promise<T>, none: T) => run().catch((e) => (console.warn('[notifications]', (e as Error)?.message ?? e), none))
   return {

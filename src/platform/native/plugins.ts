@@ -9,7 +9,7 @@ import type { DevicePlugin } from '@capacitor/device'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { FileTransferPlugin } from '@capacitor/file-transfer'
 import type { GeolocationPlugin } from '@capacitor/geolocation'
-import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { SharePlugin } from '@capacitor/share'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { StatusBarPlugin } from '@capacitor/status-bar'
@@ -32,14 +32,14 @@ export interface NativePlugins {
   Geolocation: GeolocationPlugin
   KeepAwake: KeepAwakePlugin
   NativeSettings: NativeSettingsPlugin
-  PushNotifications: PushNotificationsPlugin
+  LocalNotifications: LocalNotificationsPlugin
   Share: SharePlugin
   SplashScreen: SplashScreenPlugin
   StatusBar: StatusBarPlugin
 }
 
 export async function loadPlugins(): Promise<NativePlugins> {
-  const [app, sheet, launcher, badge, camera, clipboard, device, opener, fs, transfer, geo, awake, settings, push, share, splash, bar] = await Promise.all([
+  const [app, sheet, launcher, badge, camera, clipboard, device, opener, fs, transfer, geo, awake, settings, notes, share, splash, bar] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/action-sheet'),
     import('@capacitor/app-launcher'),
@@ -53,7 +53,7 @@ export async function loadPlugins(): Promise<NativePlugins> {
     import('@capacitor/geolocation'),
     import('@capacitor-community/keep-awake'),
     import('capacitor-native-settings'),
-    import('@capacitor/push-notifications'),
+    import('@capacitor/local-notifications'),
     import('@capacitor/share'),
     import('@capacitor/splash-screen'),
     import('@capacitor/status-bar'),
@@ -72,7 +72,7 @@ export async function loadPlugins(): Promise<NativePlugins> {
     Geolocation: geo.Geolocation,
     KeepAwake: awake.KeepAwake,
     NativeSettings: settings.NativeSettings,
-    PushNotifications: push.PushNotifications,
+    LocalNotifications: notes.LocalNotifications,
     Share: share.Share,
     SplashScreen: splash.SplashScreen,
     StatusBar: bar.StatusBar,

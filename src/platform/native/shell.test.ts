@@ -188,11 +188,11 @@ describe('the message center inside the shell', () => {
   }
 
   it.each([
-    ['android', 'granted', false, 'PushNotifications.checkPermissions'],
-    ['android', 'denied', true, 'PushNotifications.checkPermissions'],
-    ['android', 'prompt', true, 'PushNotifications.checkPermissions'],
-    ['ios', 'granted', false, 'PushNotifications.requestPermissions'],
-    ['ios', 'denied', true, 'PushNotifications.requestPermissions'],
+    ['android', 'granted', false, 'Notifications.checkPermissions'],
+    ['android', 'denied', true, 'Notifications.checkPermissions'],
+    ['android', 'prompt', true, 'Notifications.checkPermissions'],
+    ['ios', 'granted', false, 'Notifications.requestPermissions'],
+    ['ios', 'denied', true, 'Notifications.requestPermissions'],
   ] as const)('%s, notifications %s: banner %s', async (platform, notify, shown, asked) => {
     const { banner, calls } = await center(platform, notify)
     expect(banner().exists()).toBe(shown)
