@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
+    // Requests to the platform's hosts go through the native HTTP stack, as a phone app's do,
+    // so they need no cross-origin permission from the server.
+    CapacitorHttp: { enabled: true },
     // The app closes the splash once it has started; the time limit covers a start that fails.
     SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
     // Pages draw under the status bar and pad themselves by its height.
