@@ -9,7 +9,7 @@ export async function backKey(r: typeof Router, quit: () => void): Promise<void>
   const top = r.top()
   if (!top) return quit()
   let kept = false
-  for (const fn of [...top.hooks.backPress]) {
+  for (const fn of top.hooks.backPress.slice()) {
     try {
       if (fn({ from: 'backbutton' }) === true) kept = true
     } catch (e) {
