@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fakePlugins, type FakeAnswers } from '@/test/native-plugins'
 import { cacheName, fileUriOf, createNativeDownload } from './files'
 import { createNativePermissions, outcomeOf } from './permissions'
-import { createNotificationParts } from './notifications'
+import { createNotificationParts, createShellPushBridge } from './notifications'
 import { createNativeMedia } from './media'
 import { createNativeLocation } from './location'
 
@@ -119,5 +119,22 @@ describe('location', () => {
     const { plugins } = fakePlugins()
     plugins.Geolocation.getCurrentPosition = () => Promise.reject(new Error('Location permission was denied'))
     await expect(createNativeLocation(plugins).getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
+  })
+})
+
+describe('the push handle inside the shell', () => {
+  it('forwards the alias to the JPush side when the shell has it, and does nothing for it otherwise', async () => {
+    const { plugins } = fakePlugins({ notify: 'denied' })
+    const aliases: string[] = []
+    const jpush = { androidInit: async () => ({}), setAlias: async (o: { userAlias: string }) => void aliases.push(o.userAlias), deleteAlias: async () => ({}), addListener: () => {} }
+    const answers: unknown[] = []
+    for (const side of [jpush, undefined]) {
+      const bridge = createShellPushBridge(side, createNotificationParts(plugins))
+      bridge.setJYJPushAlias({ userAlias: '10001' }, (r) => answers.push(r))
+      bridge.android_isNotificationEnabled((r) => answers.push(r))
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    expect(aliases).toEqual(['10001'])
+    expect(answers).toEqual([undefined, { status: 0 }, { status: 0 }])
   })
 })

@@ -1,7 +1,7 @@
 // Whether the app may show notifications, and the app's notification settings: over the
-// notifications plugin (the permission, which on older Android reads the app's notification
-// switch) and the settings opener. The push bridge answers the
-// message center with these, in the push plugin's own status numbers.
+// notifications plugin (the permission; on older Android it reads the app's notification
+// switch) and the settings opener. The push handle answers the message center with these, in
+// the push plugin's own status numbers.
 import type { PermissionState } from '@capacitor/core'
 import type { NativePlugins } from './plugins'
 import { createPushBridge, type PushPlugin, type PushNative, type PushNotificationPlugin } from '../push-bridge'
