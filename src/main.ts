@@ -15,10 +15,13 @@ import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { installApi } from '@/common/api'
 import { syncPlatformFlavour } from '@/common/permission'
-import { router } from '@/platform/router'
+import { router, configureRouter } from '@/platform/router'
 import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
 import { ENTRY } from './routes'
+import { routerDeps } from './pages'
 import { settings } from './config'
+
+configureRouter(routerDeps)
 
 function start(): void {
   const app = createApp(App)
