@@ -122,7 +122,8 @@ if (process.argv[1]?.endsWith('native-sync.ts')) {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; versionCode: number }
   run('npx', ['vite', 'build'])
   for (const t of targets) {
-    if (!existsSync(t)) cap(['add', t])
+    // The iOS project uses CocoaPods: the barcode scanner's plugin comes without a Swift package.
+    if (!existsSync(t)) cap(t === 'ios' ? ['add', t, '--packagemanager', 'CocoaPods'] : ['add', t])
     cap(['sync', t])
     writeNativeSettings(t, pkg.version, pkg.versionCode)
     console.log(`${t}: permissions and version ${pkg.version} (${pkg.versionCode}) written`)
