@@ -53,7 +53,8 @@ road('a pop-up fades in over its page, the browser back button closes one page a
 })
 
 road('the web-view route shows the system title bar; the watch center pops in over 500 ms', async ({ page, openApp, server }) => {
-  await openApp()
+  // Signed in as the member who wears the seeded watch: the center loads it instead of opening sign-in.
+  await openApp({ storage: { MEMBERID: '10001' } })
   await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await page.waitForSelector('.tab-bar')
   const WEB = 'pages/web-view/web-view'
@@ -64,7 +65,7 @@ road('the web-view route shows the system title bar; the watch center pops in ov
   await page.tap(`.page[data-path="${WEB}"] .sys-back`)
   await page.waitForSelector(`.page[data-path="${WEB}"]`, { state: 'detached' })
   const WATCH = 'pages/watchCenter/index'
-  await push(page, '/' + WATCH)
+  await push(page, { url: '/' + WATCH, query: { memberIdTo: '10001' } })
   await page.waitForSelector(`.page[data-path="${WATCH}"]`)
   const early = await look(page, WATCH)
   expectTrue(early.animation === '0.5s' && early.transform !== 'none', `the watch center slides in over 500 ms (${JSON.stringify(early)})`)
