@@ -1,54 +1,24 @@
-// What every watch settings page does around a command: one save at a time, the loading
-// indicator, and going back 1500 ms after the success toast, only while the page is on top.
-// A save that succeeded keeps the form locked, so one filled form is never sent twice.
-import { ref } from 'vue'
-import { P } from '@/platform'
-import { router } from '@/platform/router'
-import { usePage, onUnload } from '@/platform/router/lifecycle'
+// What every watch settings page does around a command: the shared save guard (one run at a
+// time, the loading indicator, a filled form sent once) and going back 1500 ms after the
+// success toast, only while the page is still on top.
+import { useSubmit, useOwnPage } from '@/composables/useSubmit'
 
 export const BACK_MS = 1500
 
 export function usePageSave() {
-  const page = usePage()
-  const busy = ref(false)
-  let alive = true
-  let timer: number | undefined
-  onUnload(() => {
-    alive = false
-    P.clock.clearTimeout(timer)
-  })
+  const own = useOwnPage()
+  const submit = useSubmit((send: () => Promise<unknown>) => send(), { loading: '', once: true })
 
-  const onTop = () => alive && (!page || router.top()?.id === page.id)
-
-  /** Goes back after the toast's time while this page is still the one shown. */
-  function backLater(ms = BACK_MS) {
-    P.clock.clearTimeout(timer)
-    timer = P.clock.setTimeout(() => {
-      if (onTop()) void router.navigateBack()
-    }, ms)
-  }
-
-  /**
-   * Runs `send` under the loading indicator; on success `done` runs (toast, events) and the
-   * page goes back. A failure (the client has shown its toast) frees the form again.
-   */
+  /** Runs `send`; on success `done` runs (toast, events) and the page goes back later. */
   async function save(send: () => Promise<unknown>, done: (answer: unknown) => void): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    P.ui.showLoading()
-    let answer: unknown
-    try {
-      answer = await send()
-    } catch {
-      busy.value = false
-      return false
-    }
-    P.ui.hideLoading()
-    if (!alive) return true
-    done(answer)
-    backLater()
+    const r = await submit.run(send)
+    if (!r.ok) return false
+    // An answer after the page has gone changes nothing.
+    if (own.page?.status === 'unloaded') return true
+    done(r.value)
+    own.backAfter(BACK_MS)
     return true
   }
 
-  return { busy, save, backLater, alive: () => alive }
+  return { busy: submit.busy, save }
 }

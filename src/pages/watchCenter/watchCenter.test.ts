@@ -247,6 +247,25 @@ describe('watch charts', () => {
     expect(uiState.toast).toBeNull()
   })
 
+  it('reaching the bottom twice asks for the next page once; a failed first page offers a retry', async () => {
+    t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base } })
+    const LIST = '/hUmsMember/health-data/device/heath/pageList'
+    let refuse = true
+    t.fake.on(LIST, () => (refuse ? { code: 500, msg: '服务繁忙' } : undefined))
+    await t.open(W + 'watch_compute_view', { table: 1, title: '体温', healthIndicator: 'BODY_TEMPERATURE' })
+    expect(q('failed').text()).toContain('测量详情加载失败，请重试')
+    refuse = false
+    await tap('retry')
+    expect(t.top().findAll('[data-test="record"]')).toHaveLength(20)
+    const page = t.router.top()!
+    page.hooks.reachBottom.forEach((f) => f())
+    page.hooks.reachBottom.forEach((f) => f())
+    await t.settle()
+    expect(t.fake.to(LIST).map((r) => r.data.pageNum)).toEqual([1, 1, 2])
+    expect(t.top().findAll('[data-test="record"]')).toHaveLength(25)
+    expect(q('status').text()).toBe('没有更多了')
+  })
+
   it('the step view shows 0 without a tip', async () => {
     t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base } })
     await t.open(W + 'watch_compute_view', { step: 1, title: '今日计步详情', healthIndicator: 'PEDOMETER' })
