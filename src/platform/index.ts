@@ -7,6 +7,9 @@ import { createUi, type Ui } from './ui'
 import { browserClock, type Clock } from './clock'
 import { createBrowserSystem, createStandinRuntime, createBrowserPermissions, type System, type Runtime, type Permissions } from './system'
 import { browserMedia, type Media } from './media'
+import { createBrowserSocket, type Socket } from './socket'
+import { browserAudio, type AudioKit } from './recorder'
+import { createBrowserWakeLock, type WakeLock } from './wakelock'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -19,6 +22,12 @@ export interface Platform {
   runtime: Runtime
   permissions: Permissions
   media: Media
+  /** The app's one WebSocket. */
+  socket: Socket
+  /** Voice recording and playback. */
+  audio: AudioKit
+  /** Keep the screen on. */
+  wake: WakeLock
   /** Native-only services register themselves here by name (payment, wechat, push, ...). */
   native: Record<string, unknown>
 }
@@ -38,6 +47,9 @@ function defaults(): Platform {
     runtime: createStandinRuntime(),
     permissions: createBrowserPermissions(),
     media: browserMedia,
+    socket: createBrowserSocket(),
+    audio: browserAudio,
+    wake: createBrowserWakeLock(),
     native: {},
   }
 }

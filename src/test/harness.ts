@@ -11,6 +11,9 @@ import { encodeBody } from '@/platform/http'
 import type { PermissionOutcome } from '@/platform/system'
 import { createStandinRuntime } from '@/platform/system'
 import { router } from '@/platform/router'
+import { createFakeSocket } from '@/platform/socket'
+import { createFakeAudio } from '@/platform/recorder'
+import { createMemoryWakeLock } from '@/platform/wakelock'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
@@ -143,6 +146,9 @@ export async function boot(opts: BootOptions = {}) {
     emit(name, payload)
   }
   const platform = opts.platform ?? 'android'
+  const socket = createFakeSocket()
+  const audio = createFakeAudio()
+  const wake = createMemoryWakeLock()
   const permissionLog: string[] = []
   setPlatform({
     bus,
@@ -159,6 +165,9 @@ export async function boot(opts: BootOptions = {}) {
       notificationsEnabled: async () => true,
       openNotificationSettings: () => permissionLog.push('openNotificationSettings'),
     },
+    socket: socket.socket,
+    audio: audio.kit,
+    wake,
     media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
   })
   syncPlatformFlavour()
@@ -182,6 +191,11 @@ export async function boot(opts: BootOptions = {}) {
     fake,
     events,
     permissionLog,
+    /** The fake WebSocket: the test plays the server. */
+    socket,
+    /** The fake recorder and player. */
+    audio,
+    wake,
     get db() {
       return serverDb
     },
