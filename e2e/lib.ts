@@ -31,7 +31,7 @@ export interface Standin {
 }
 
 export async function startStandin(): Promise<Standin> {
-  const { app } = await buildServer({ staticDir: join(process.cwd(), 'dist') })
+  const { app } = await buildServer({ staticDir: join(process.cwd(), 'dist'), socketControl: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const post = (p: string, body: unknown = {}) => fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -7,6 +7,7 @@ import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync } fro
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { registerSockets } from './socket'
 import { Db, Routes, isReply, ok, reply, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -29,6 +30,8 @@ export interface ServerOptions {
   /** Serve a built app from this folder at "/". */
   staticDir?: string
   logger?: boolean
+  /** Mount the test control that makes the stand-in's doctor send chat frames. */
+  socketControl?: boolean
 }
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
@@ -126,8 +129,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   for (const base of ['a01', 'a02', 'a03']) app.all(`/${base}/*`, answer)
 
   // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
-  app.post('/a03/OssUploadFiles/upload', async (req, res) => {
-    const fault = faults.find((f) => f.path === '/a03/OssUploadFiles/upload')
+  const storeUpload = async (req: FastifyRequest, res: FastifyReply) => {
+    const fault = faults.find((f) => f.path === req.url.split('?')[0])
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
       if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
@@ -148,7 +151,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     if (!saved) return res.send({ code: 500, msg: '没有文件', data: null })
     return res.type('application/json').send('\uFEFF' + JSON.stringify({ code: 200, msg: 'success', data: `${origin(req)}/img/${saved}` }))
-  })
+  }
+  app.post('/a03/OssUploadFiles/upload', storeUpload)
+  app.post('/a03/umsmember/uploadImage', storeUpload)
 
   const assetDir = join(here, 'assets')
   app.get('/img/*', async (req, res) => {
@@ -159,6 +164,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     return res.code(404).send('not found')
   })
+
+  await registerSockets(app, db, { control: opts.socketControl })
 
   // Test controls.
   app.post('/__test/reset', async () => {
