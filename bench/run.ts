@@ -5,6 +5,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { chatBench } from './chat'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -105,8 +106,26 @@ const trend: Section = {
   },
 }
 
+const chat: Section = {
+  name: 'chat',
+  title: 'chat: a 5000-message history opened, scrolled to its top, doctor frames shown',
+  async run(ctx) {
+    const server = await startStandin()
+    const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    try {
+      const out = await chatBench(await context.newPage(), server.url)
+      return Object.entries(out).map(([name, value]) =>
+        name.endsWith('within 50 ms tasks') ? { name: name.replace('chat: ', ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: name.replace('chat: ', ''), value },
+      )
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  },
+}
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend]
+const sections: Section[] = [start, stack, trend, chat]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')
