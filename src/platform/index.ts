@@ -10,6 +10,7 @@ import { browserMedia, type Media } from './media'
 import { createBrowserSocket, type Socket } from './socket'
 import { browserAudio, type AudioKit } from './recorder'
 import { createBrowserWakeLock, type WakeLock } from './wakelock'
+import { browserRtc, type Rtc } from './rtc'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -28,6 +29,8 @@ export interface Platform {
   audio: AudioKit
   /** Keep the screen on. */
   wake: WakeLock
+  /** Real-time calls. */
+  rtc: Rtc
   /** Native-only services register themselves here by name (payment, wechat, push, ...). */
   native: Record<string, unknown>
 }
@@ -50,6 +53,7 @@ function defaults(): Platform {
     socket: createBrowserSocket(),
     audio: browserAudio,
     wake: createBrowserWakeLock(),
+    rtc: browserRtc,
     native: {},
   }
 }

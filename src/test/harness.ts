@@ -14,6 +14,7 @@ import { router } from '@/platform/router'
 import { createFakeSocket } from '@/platform/socket'
 import { createFakeAudio } from '@/platform/recorder'
 import { createMemoryWakeLock } from '@/platform/wakelock'
+import { createFakeRtc } from '@/platform/rtc'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
@@ -149,6 +150,7 @@ export async function boot(opts: BootOptions = {}) {
   const socket = createFakeSocket()
   const audio = createFakeAudio()
   const wake = createMemoryWakeLock()
+  const rtc = createFakeRtc()
   const permissionLog: string[] = []
   setPlatform({
     bus,
@@ -168,6 +170,7 @@ export async function boot(opts: BootOptions = {}) {
     socket: socket.socket,
     audio: audio.kit,
     wake,
+    rtc: rtc.rtc,
     media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
   })
   syncPlatformFlavour()
@@ -196,6 +199,8 @@ export async function boot(opts: BootOptions = {}) {
     /** The fake recorder and player. */
     audio,
     wake,
+    /** The fake real-time call. */
+    rtc,
     get db() {
       return serverDb
     },
