@@ -2,6 +2,7 @@
 // a steady scroll to the top with the longest task seen, and doctor frames from the socket
 // to the screen.
 import type { Page } from 'playwright-core'
+import { openMemberApp } from './lib'
 
 const MEMBER = '10001'
 const LONG = 'zx5000'
@@ -24,22 +25,8 @@ const RX_PROBE = `(() => {
 })();`
 
 export async function chatBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
-  const settings = { apiBase: serverUrl, imageUrl: serverUrl + '/img/', webUrl: serverUrl, socketUrl: serverUrl.replace('http', 'ws'), platform: 'android', updateHosts: ['127.0.0.1'], testHooks: true }
-  await page.addInitScript(`window.__APP_SETTINGS__ = ${JSON.stringify(settings)}; localStorage.setItem('app:MEMBERID', ${JSON.stringify(JSON.stringify(MEMBER))}); localStorage.setItem('app:UNAME', '"林晓"');`)
-  await page.addInitScript(RX_PROBE)
-  await page.goto(serverUrl + '/')
-  await page.waitForSelector('.app-shell')
-  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
-  await page.waitForSelector('.tab-bar')
-
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await openMemberApp(page, serverUrl, MEMBER, ` localStorage.setItem('app:UNAME', '"林晓"'); ${RX_PROBE}`)
   try {
-    await page.evaluate(() => {
-      const w = window as any
-      w.__longtasks = [] as number[]
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
-    })
     const t0 = Date.now()
     await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
     await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })

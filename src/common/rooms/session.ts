@@ -11,7 +11,7 @@ import { chatTitle, messageFrame, parseFrame, presenceFrame, T, MSG_SEP } from '
 import { openConnection, NOT_SENT_TEXT, type ChatConnection } from '@/common/chat/connection'
 import { openDialog } from '@/common/modal'
 import { CurentTime } from '@/common/utils'
-import { allconfig, uploadFile, readUploadReply } from '@/common/uploads'
+import { pickOne, uploadMedia, uploadRoomPicture } from '@/common/chat/pictures'
 import * as api from '@/api/chat'
 import { newRoomState, roomNumber, applyPresence, messageActions, packActions, endDecision, applyStateChange, clockText, type RoomKind, type RoomAction } from './room'
 
@@ -190,27 +190,11 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
     leave,
     /** Chooses one picture and sends it. */
     async sendPicture() {
-      let paths: string[]
-      try {
-        paths = await P.media.chooseImage({ count: 1, sourceType: ['camera', 'album'] })
-      } catch {
-        return
-      }
-      if (!paths.length) return
-      if (paths.length > 1) P.ui.toast('最多可上传1张图片')
+      const path = await pickOne()
+      if (!path) return
       P.ui.showLoading('发送中...')
-      let url = ''
-      try {
-        if (kind === 'video') {
-          allconfig.saveFile.mediaType = 'IMAGE'
-          url = await uploadFile(paths[0], JSON.stringify(allconfig.saveFile))
-        } else {
-          const res = await P.http.upload({ url: $H3.common.baseUrl + '/umsmember/uploadImage', filePath: paths[0], name: 'multipartFile' })
-          const r = readUploadReply(res.statusCode, res.data)
-          if (!r.ok) throw res
-          url = r.url
-        }
-      } catch {
+      const url = kind === 'video' ? await uploadMedia(path, 'IMAGE').catch(() => '') : await uploadRoomPicture(path)
+      if (!url) {
         P.ui.hideLoading()
         P.ui.toast('图片发送失败', { duration: 2000 })
         return
