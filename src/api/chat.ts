@@ -1,7 +1,28 @@
 // Endpoints of the text chat and the call rooms.
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import type { ChatHistoryItem, ServicePack } from '@/common/chat/chatlog'
+
+/** One entry of a consultation's stored history. */
+export interface ChatHistoryItem {
+  type: number | string
+  bid?: string
+  aname?: string
+  ahead?: string
+  content?: string
+  time2?: string
+  fwbOrderXqVO?: string
+  fwbaoDid?: unknown
+}
+/** A service-pack order. */
+export interface ServicePack {
+  id?: unknown
+  name?: string
+  introduce?: string
+  types?: number | string
+  num?: number | string
+  ageLimit?: number | string
+  fwbaoDid?: unknown
+}
 
 export interface TextMemberVO {
   conditionDescription?: string

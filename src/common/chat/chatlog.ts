@@ -1,16 +1,10 @@
 // The text chat's message list: history entries and live frames turned into items, with the
 // consultation filter and the shared picture numbering.
 import { T, isOwn, safeUrl, parseVoiceNote, type MessageIn, type VoiceNote } from './frames'
+import type { ChatHistoryItem, ServicePack } from '@/api/chat'
 
-export interface ServicePack {
-  id?: unknown
-  name?: string
-  introduce?: string
-  types?: number | string
-  num?: number | string
-  ageLimit?: number | string
-  fwbaoDid?: unknown
-}
+export type { ChatHistoryItem, ServicePack }
+
 export interface ChatItem {
   msgtype: number
   name?: string
@@ -19,16 +13,6 @@ export interface ChatItem {
   timer?: string
   imgsindex?: number
   data?: ServicePack
-}
-export interface ChatHistoryItem {
-  type: number | string
-  bid?: string
-  aname?: string
-  ahead?: string
-  content?: string
-  time2?: string
-  fwbOrderXqVO?: string
-  fwbaoDid?: unknown
 }
 export interface ChatLog {
   items: ChatItem[]
