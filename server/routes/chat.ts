@@ -40,7 +40,7 @@ const routes: RouteModule = (r) => {
       const c = consultationOf(db, member!.id, params.zhenid)
       const h = historyOf(db, member!.id, params.zhenid)
       if (!c && !h) return reply(500, '问诊不存在')
-      const intake = { ...(h?.intake ?? {}), ...(c?.intake ?? c ?? {}) }
+      const intake = { ...h?.intake, ...(c?.intake ?? c) }
       return { zhenid: str(params.zhenid), conditionDescription: str(intake.conditionDescription), ...intake }
     },
     m,

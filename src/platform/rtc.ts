@@ -179,7 +179,11 @@ export function createBrowserRtcSession(): RtcSession {
         }
         void media.then(async () => {
           if (left) return
-          if (m.t === 'peers') for (const u of m.users ?? []) (emit('onUserEnter', u), await offer(u).catch(() => drop(u)))
+          if (m.t === 'peers')
+            for (const u of m.users ?? []) {
+              emit('onUserEnter', u)
+              await offer(u).catch(() => drop(u))
+            }
           else if (m.t === 'enter' && m.user) emit('onUserEnter', m.user)
           else if (m.t === 'exit' && m.user) drop(m.user)
           else if (m.t === 'signal' && m.from) await onSignal(m.from, m.data ?? {}).catch(() => drop(m.from!))
@@ -257,7 +261,7 @@ export function createFakeRtc() {
   const sessions: { joined: RtcJoin[]; left: number; state: (s: RtcState) => void; recording: number }[] = []
   const rtc: Rtc = {
     create() {
-      const s = { joined: [] as RtcJoin[], left: 0, state: (_: RtcState) => {}, recording: 0 }
+      const s = { joined: [] as RtcJoin[], left: 0, state: (() => {}) as (s: RtcState) => void, recording: 0 }
       sessions.push(s)
       return {
         capturing: false,

@@ -78,7 +78,7 @@ describe('message frames in a room', () => {
   it('the fee request opens the sheet for the appointment; a refusal leaves; a service pack offers the chat', () => {
     const s = newRoomState()
     expect(messageActions(s, msg(doctor, 'ap77', 16), '10001', 'video')).toEqual([{ k: 'pay', appointmentId: 'ap77' }])
-    expect(messageActions(s, msg(doctor, '', 13), '10001', 'video')[0]).toMatchObject({ type: '1', then: 'leave' })
+    expect(messageActions(s, msg(doctor, '', 13), '10001', 'video')[0]).toMatchObject({ type: '1', after: 'leave' })
     expect(messageActions(s, msg(doctor, '', 5, '7101'), '10001', 'video')).toEqual([{ k: 'pack', id: '7101' }])
     expect(packActions(s, { id: 7101 }).map((a) => a.k)).toEqual(['forward', 'dialog'])
     expect(packActions(s, null)).toEqual([])

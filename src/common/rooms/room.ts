@@ -83,7 +83,7 @@ export function applyPresence(s: RoomState, f: PresenceIn): { askDoctor: string;
 
 export type RoomAction =
   | { k: 'forward'; item: RoomChatItem }
-  | { k: 'dialog'; content: string; button: '好的' | '去查看'; type?: '1'; then?: 'leave' | 'chat' }
+  | { k: 'dialog'; content: string; button: '好的' | '去查看'; type?: '1'; after?: 'leave' | 'chat' }
   | { k: 'prescriptionCard' }
   | { k: 'adviceCard'; id: string }
   | { k: 'pack'; id: string }
@@ -131,7 +131,7 @@ export function messageActions(s: RoomState, m: MessageIn, memberId: unknown, ki
     case T.ended:
       return [{ k: 'end' }]
     case T.refused:
-      return visible ? [{ k: 'dialog', content: '医生已拒绝您的视频申请，请重新发起', button: '好的', type: '1', then: 'leave' }] : []
+      return visible ? [{ k: 'dialog', content: '医生已拒绝您的视频申请，请重新发起', button: '好的', type: '1', after: 'leave' }] : []
     case T.advice:
       s.chatbean.datalist.push({ ...base, msgtype: 24 })
       if (!visible) return []
@@ -147,7 +147,7 @@ export function packActions(s: RoomState, order: unknown): RoomAction[] {
   const item: RoomChatItem = { msgtype: 6, data: order }
   s.chatbean.datalist.push(item)
   const out: RoomAction[] = [{ k: 'forward', item }]
-  if (s.isShow) out.push({ k: 'dialog', content: '医生给您发送了一个服务包.', button: '去查看', then: 'chat' })
+  if (s.isShow) out.push({ k: 'dialog', content: '医生给您发送了一个服务包.', button: '去查看', after: 'chat' })
   return out
 }
 

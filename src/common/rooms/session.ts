@@ -87,8 +87,8 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
         return
       case 'dialog': {
         const reply = await dialog(a.content, a.button, a.type)
-        if (a.then === 'leave' && reply) back()
-        else if (a.then === 'chat' && reply?.msg === '#right') void openChat()
+        if (a.after === 'leave' && reply) back()
+        else if (a.after === 'chat' && reply?.msg === '#right') void openChat()
         return
       }
       case 'prescriptionCard': {
