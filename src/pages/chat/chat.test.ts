@@ -192,3 +192,14 @@ describe('a past consultation', () => {
     expect(h.paths()).toEqual(['pages/chat/kefu'])
   })
 })
+
+describe('the customer-service page', () => {
+  it.each([[{}], [storage]])('shows the service hours and the hotline without a request (%o)', async (st) => {
+    const h = await boot({ storage: st })
+    await h.open('/pages/chat/kefu')
+    expect(h.top().find('[data-test="bubble"]').text()).toContain('您好，我们的服务时间为09:00-18:00,如有 问题请拨打客服电话')
+    expect(h.top().find('[data-test="hotline"]').text()).toBe('400-000-0000')
+    await h.top().find('[data-test="hotline"]').trigger('click')
+    expect([h.fake.sent, h.socket.conns, h.paths()]).toEqual([[], [], ['pages/chat/kefu']])
+  })
+})
