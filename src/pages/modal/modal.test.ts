@@ -67,7 +67,7 @@ describe('dialog page', () => {
   })
 
   it('a quick second tap answers once and never closes the page beneath', async () => {
-    const h = await boot({ start: '/pages/personalcenter/foddercenter/fodderlist' })
+    const h = await boot({ start: '/pages/personalcenter/guanyuwomen' })
     await h.open(BASE)
     await h.open('/pages/modal/modal', {})
     const right = h.top().find('[data-test="right"]')
@@ -75,7 +75,7 @@ describe('dialog page', () => {
     await right.trigger('click')
     await h.settle()
     expect(h.emitted('modal')).toHaveLength(1)
-    expect(h.paths()).toEqual(['pages/personalcenter/foddercenter/fodderlist', BASE.slice(1)])
+    expect(h.paths()).toEqual(['pages/personalcenter/guanyuwomen', BASE.slice(1)])
   })
 })
 
@@ -195,7 +195,8 @@ describe('backmodal and stale listeners', () => {
 describe('pop-ups that answer nothing', () => {
   it('the check-in picture closes the promotion and opens the check-in page over the page beneath', async () => {
     vi.useFakeTimers()
-    const h = await boot({ start: BASE })
+    // The mall shows the promotion to a signed-in member; the check-in page reads that member's week.
+    const h = await boot({ start: BASE, storage: { MEMBERID: '10001' } })
     await h.open('/pages/modal/SignInModal')
     await tap(h, 'picture')
     expect(h.paths()).toEqual([BASE.slice(1)])
@@ -205,11 +206,11 @@ describe('pop-ups that answer nothing', () => {
   })
 
   it('the promotion close mark goes back once', async () => {
-    const h = await boot({ start: '/pages/personalcenter/foddercenter/fodderlist' })
+    const h = await boot({ start: '/pages/personalcenter/guanyuwomen' })
     await h.open(BASE)
     await h.open('/pages/modal/SignInModal')
     await tap(h, 'close')
-    expect(h.paths()).toEqual(['pages/personalcenter/foddercenter/fodderlist', BASE.slice(1)])
+    expect(h.paths()).toEqual(['pages/personalcenter/guanyuwomen', BASE.slice(1)])
   })
 
   it('the system prompt opens the activity packages with the ids, or stays on a failure', async () => {
@@ -227,7 +228,8 @@ describe('pop-ups that answer nothing', () => {
   })
 
   it('the system prompt replaces itself with patient binding', async () => {
-    const h = await boot({ start: BASE })
+    // Binding reads the member's code on load; signed out it would go on to the sign-in page.
+    const h = await boot({ start: BASE, storage: { MEMBERID: '10001' } })
     await h.open('/pages/modal/modal_code')
     await tap(h, 'binding')
     expect(h.paths()).toEqual([BASE.slice(1), 'pages/personalcenter/medicineman/bindthepatient'])
