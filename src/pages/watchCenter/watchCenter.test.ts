@@ -235,9 +235,12 @@ describe('watch charts', () => {
     expect(t.top().findAll('[data-test="record"]')).toHaveLength(20)
     expect(q('status').text()).toBe('上拉加载更多')
     expect(q('w-loading').exists()).toBe(true)
+    // The legend belongs to the chart: none on the empty panel before the first fill.
+    expect(q('legend').exists()).toBe(false)
     await run(1500)
     expect(q('w-loading').exists()).toBe(false)
     expect(q('line-chart').exists()).toBe(true)
+    expect(q('legend').text()).toBe('血压')
     const abnormal = t.top().findAll('[data-test="value"]').find((v) => Number(v.text().split('/')[0]) >= 135)!
     expect(abnormal.attributes('style')).toContain('#FF7065')
     expect(t.top().text()).toContain('手表上传')
