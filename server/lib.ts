@@ -144,14 +144,8 @@ export class Routes {
     this.defs.push({ base, method, path, handler, member: o.member, public: o.public })
   }
   base(base: Base) {
-    const self = this
-    return {
-      get: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'GET', p, h, o),
-      post: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'POST', p, h, o),
-      put: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'PUT', p, h, o),
-      del: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'DELETE', p, h, o),
-      any: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'ANY', p, h, o),
-    }
+    const add = (method: RouteDef['method']) => (p: string, h: Handler, o: RouteOpts = {}) => this.add(base, method, p, h, o)
+    return { get: add('GET'), post: add('POST'), put: add('PUT'), del: add('DELETE'), any: add('ANY') }
   }
 }
 

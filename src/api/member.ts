@@ -1,6 +1,24 @@
 // Signing in, codes, registration, password reset and the member record.
 import { $H3 } from '@/common/lib/request3'
-import type { UmsMemberVO } from '@/common/session'
+
+/** The member record the server answers. */
+export interface UmsMemberVO {
+  id: number | string
+  name?: string
+  icon?: string
+  phone?: string
+  gender?: number
+  age?: number
+  roleCode?: string
+  healthyCurrencyBalance?: number
+  healthyCurrencyTotal?: number
+  invitationNumber?: number
+  historySurgeryTrauma?: string
+  pastMedicalHistory?: string
+  historyDrugAllergy?: string
+  pharmName?: string
+  [k: string]: unknown
+}
 
 export type SignInBody = { phone: string; password: string } | { phone: string; code: string } | { weChatUnionId: string }
 export interface RegistrationBody {

@@ -4,23 +4,8 @@ import { useAppStore } from '@/store'
 import { $H3 } from '@/common/lib/request3'
 import { setJYJPushAlias, deleteJYJPushAlias } from './ap'
 
-export interface UmsMemberVO {
-  id: number | string
-  name?: string
-  icon?: string
-  phone?: string
-  gender?: number
-  age?: number
-  roleCode?: string
-  healthyCurrencyBalance?: number
-  healthyCurrencyTotal?: number
-  invitationNumber?: number
-  historySurgeryTrauma?: string
-  pastMedicalHistory?: string
-  historyDrugAllergy?: string
-  pharmName?: string
-  [k: string]: unknown
-}
+import type { UmsMemberVO } from '@/api/member'
+export type { UmsMemberVO }
 
 export const memberId = (): string => String(P.storage.get('MEMBERID') ?? '')
 export const signedIn = (): boolean => memberId() !== ''

@@ -80,7 +80,7 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
   }
   async function answer(req: HttpRequest): Promise<HttpResponse | typeof HANG> {
       const { base, path } = split(req.url)
-      const r: SentRequest = { method: req.method ?? 'GET', url: req.url, path, base, header: { ...(req.header ?? {}) }, data: req.data }
+      const r: SentRequest = { method: req.method ?? 'GET', url: req.url, path, base, header: { ...req.header }, data: req.data }
       sent.push(r)
       for (const h of [...handlers].reverse()) {
         if (h.method && h.method !== r.method) continue

@@ -3,7 +3,7 @@ import { boot, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { createShareStandin, type ShareStandin } from '@/platform/share'
 import { until } from './testkit'
-import { roleTest, figure, reviewBlocksShown, defaultAvatar } from './center'
+import { roleTest, figure, reviewBlocksShown, defaultAvatar } from '@/common/member/center'
 
 const TAB = '/pages/personalcenter/personalcenter'
 const CALLS = ['/umsmember/findUmsMemberVOById', '/umsmember/selectPatientRights', '/umsmembernews/findXxsVOById']

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P, uiState } from '@/platform'
 import { until } from '../testkit'
-import { defaultAvatar } from '../center'
+import { defaultAvatar } from '@/common/member/center'
 
 const PAGE = '/pages/personalcenter/userinfor/userinfor'
 const UPDATE = '/umsmember/updateUmsMemberByMemberId'

@@ -1,6 +1,6 @@
 // The health-record page's rules: the score card, the watch tiles from the watch's real-time
 // figures, the score breakdown lines and the measurement reminders of one indicator.
-import type { WatchTile } from '@/components/healthRecordTab'
+import type { WatchTile } from '@/components/health/HealthRecordTab/recordTab'
 import watch1 from '@/static/home/watch_1.svg'
 import watch2 from '@/static/home/watch_2.svg'
 import watch3 from '@/static/home/watch_3.svg'
