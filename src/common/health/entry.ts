@@ -4,6 +4,7 @@ import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { $H3 } from '@/common/lib/request3'
 import { showToast } from '@/common/utils'
+import { INDICATORS, type IndicatorKey } from './indicators'
 
 export interface RulerDef {
   key: string
@@ -18,7 +19,7 @@ export interface RulerDef {
   divisor?: number
 }
 
-export type EntryKind = 'xueya' | 'xuetang' | 'xinlv' | 'tizhong' | 'niaosuan'
+export type EntryKind = IndicatorKey
 
 export interface EntryDef {
   title: string
@@ -30,53 +31,41 @@ export interface EntryDef {
   body(memberId: string, v: Record<string, number>): Record<string, unknown>
 }
 
-const HD = '/hUmsMember/health-data'
+/** An entry page's own settings; title, save path and event come from the indicator table. */
+const entry = (key: IndicatorKey, own: Pick<EntryDef, 'rulers' | 'photoKind' | 'body'>): EntryDef => {
+  const ind = INDICATORS[key]
+  return { title: ind.title, path: ind.addPath, event: ind.saveEvent, ...own }
+}
 
 export const ENTRIES: Record<EntryKind, EntryDef> = {
-  xueya: {
-    title: '血压',
+  xueya: entry('xueya', {
     rulers: [
       { key: 'max', label: '收缩压', note: '(高压)', start: 30, end: 200, startPos: 120, unit: 'mmHg' },
       { key: 'min', label: '舒张压', note: '(低压)', start: 30, end: 200, startPos: 75, unit: 'mmHg' },
     ],
-    path: HD + '/addUmsMemberBloodPressure',
-    event: 'ADDUMSMEMBERBLOODPRESSURE',
     photoKind: 1,
     body: (memberId, v) => ({ memberId, maxPressureValue: v.max, minPressureValue: v.min, source: 0 }),
-  },
-  xuetang: {
-    title: '血糖',
+  }),
+  xuetang: entry('xuetang', {
     rulers: [{ key: 'value', start: 1, end: 200, startPos: 60, unit: 'mmol/L', divisor: 10 }],
-    path: HD + '/addUmsMemberBloodSugar',
-    event: 'ADDUMSMEMBERBLOODSUGAR',
     photoKind: 2,
     body: (memberId, v) => ({ memberId, value: v.value }),
-  },
-  xinlv: {
-    title: '心率',
+  }),
+  xinlv: entry('xinlv', {
     rulers: [{ key: 'value', start: 1, end: 180, startPos: 60, unit: '次/min' }],
-    path: HD + '/addUmsMemberHeartRate',
-    event: 'ADDUMSMEMBERHEARTRATE',
     body: (memberId, v) => ({ memberId, value: v.value }),
-  },
-  tizhong: {
-    title: '体重',
+  }),
+  tizhong: entry('tizhong', {
     rulers: [
       { key: 'weight', label: '体重', start: 30, end: 200, startPos: 60, unit: 'kg' },
       { key: 'height', label: '身高', start: 30, end: 200, startPos: 160, unit: 'cm' },
     ],
-    path: HD + '/addUmsMemberWeightAndHeihgt',
-    event: 'ADDUMSMEMBERWEIGHTHEIGHT',
     body: (memberId, v) => ({ memberId, weight: v.weight, height: v.height, source: 0 }),
-  },
-  niaosuan: {
-    title: '尿酸',
+  }),
+  niaosuan: entry('niaosuan', {
     rulers: [{ key: 'value', start: 100, end: 500, startPos: 200, unit: 'umol/L' }],
-    path: HD + '/addUmsMemberUricAcid',
-    // The glucose and uric-acid trend pages both listen for this one.
-    event: 'ADDUMSMEMBERBLOODSUGAR',
     body: (memberId, v) => ({ memberId, value: v.value }),
-  },
+  }),
 }
 
 /** A ruler's position as the value shown and sent. */
