@@ -70,6 +70,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // A file's first test transforms the app and starts the in-process stand-in: seconds on a
+    // busy machine.
+    testTimeout: 20000,
     // Vant's components import their stylesheets; Vite must transform them, not Node.
     server: { deps: { inline: ['vant'] } },
   },

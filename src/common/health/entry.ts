@@ -1,9 +1,10 @@
 // The five indicator entry pages as one table, and their save: post the reading, go back,
 // tell the trend pages, then confirm.
 import { P } from '@/platform'
-import { router } from '@/platform/router'
+import { router, type PageEntry } from '@/platform/router'
 import { $H3 } from '@/common/lib/request3'
 import { showToast } from '@/common/utils'
+import { createSubmit } from '@/common/submit'
 import { INDICATORS, type IndicatorKey } from './indicators'
 
 export interface RulerDef {
@@ -77,33 +78,30 @@ export function entryValues(def: EntryDef, positions: Record<string, number>): R
 }
 
 /** The save of one page; taps while a save runs are ignored, so a double tap stores one reading. */
-export function createSaver(def: EntryDef, memberId: () => string, positions: () => Record<string, number>) {
-  let busy = false
-  return {
-    get busy() {
-      return busy
-    },
-    async save(): Promise<boolean> {
-      if (busy) return false
-      busy = true
-      P.ui.showLoading('上传中...')
-      try {
-        const r = await $H3.post(def.path, def.body(memberId(), entryValues(def, positions())))
-        if (r === 140) {
-          P.ui.hideLoading()
-          return false
-        }
-      } catch {
-        // The client has shown its toast; the page keeps its values for another try.
-        return false
-      } finally {
-        busy = false
-      }
+export function createSaver(def: EntryDef, memberId: () => string, positions: () => Record<string, number>, page: PageEntry | null = null) {
+  // On a failure the client has shown its toast; the page keeps its values for another try.
+  const guard = createSubmit(
+    async () => {
+      const r = await $H3.post(def.path, def.body(memberId(), entryValues(def, positions())))
+      if (r === 140) return false
       P.ui.hideLoading()
-      void router.navigateBack()
+      // Back only while the entry page is still on top: the member may have left already.
+      if (!page || router.top() === page) void router.navigateBack()
       P.bus.emit(def.event)
       showToast('保存成功！')
       return true
     },
+    { loading: '上传中...' },
+    page,
+  )
+  return {
+    get busy() {
+      return guard.busy.value
+    },
+    save: async (): Promise<boolean> => {
+      const out = await guard.run()
+      return out.ok && out.value
+    },
+    dispose: guard.dispose,
   }
 }
