@@ -1,5 +1,6 @@
 // The health tab's rules: the two reading slots and their marks, what each show asks for,
 // the article links and the quick video consultation.
+import { store } from '@/common/keys'
 import { P, isAndroidPlatform } from '@/platform'
 import { router } from '@/platform/router'
 import { $H2 } from '@/common/lib/request2'
@@ -65,9 +66,9 @@ export function loadForMember(id: string, on: { unread(a: unknown): void; readin
     .then((rec) => {
       // The record goes into storage only for the member still signed in.
       if (!rec || rec === 140 || typeof rec !== 'object' || memberId() !== id) return
-      P.storage.set('UNAME', (rec.name as string) ?? '')
-      P.storage.set('UHEAD', (rec.icon as string) ?? '')
-      P.storage.set('USERINFO', JSON.stringify(rec))
+      store.set('UNAME', (rec.name as string) ?? '')
+      store.set('UHEAD', (rec.icon as string) ?? '')
+      store.set('USERINFO', JSON.stringify(rec))
     })
     .catch(ignore)
   void $H3.post('/hUmsMemberFamilyHealthFile/checkJobOfPatient', { memberIdTo: id, memberIdFrom: id }).catch(ignore)

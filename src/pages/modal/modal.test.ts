@@ -227,7 +227,7 @@ describe('pop-ups that answer nothing', () => {
   })
 
   it('the system prompt replaces itself with patient binding', async () => {
-    const h = await boot({ start: BASE })
+    const h = await boot({ start: BASE, storage: { MEMBERID: '10001' } })
     await h.open('/pages/modal/modal_code')
     await tap(h, 'binding')
     expect(h.paths()).toEqual([BASE.slice(1), 'pages/personalcenter/medicineman/bindthepatient'])
