@@ -1,8 +1,8 @@
 // The sign-in state: the storage keys and the order in which each writer sets them.
+import { findMemberRecord } from '@/api/member'
 import { store, memberId } from '@/common/keys'
 import { P } from '@/platform'
 import { useAppStore } from '@/store'
-import { $H3 } from '@/common/lib/request3'
 import { setJYJPushAlias, deleteJYJPushAlias } from './ap'
 
 import type { UmsMemberVO } from '@/api/member'
@@ -73,7 +73,7 @@ export async function refreshMember(): Promise<UmsMemberVO | null> {
   if (!id) return null
   let rec: unknown
   try {
-    rec = await $H3.post<UmsMemberVO>('/umsmember/findUmsMemberVOById', { memberId: id })
+    rec = await findMemberRecord({ memberId: id })
   } catch {
     return null
   }
