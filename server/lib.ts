@@ -24,11 +24,8 @@ export interface Ctx {
   tail: string[]
 }
 export type Handler = (ctx: Ctx) => unknown
-/** A time as the platform writes it: "YYYY-MM-DD HH:mm:ss" in local time. */
-export function stamp(d: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** A time as the platform writes it: "YYYY-MM-DD HH:mm:ss" in local time (now by default). */
+export const stamp = (d: Date = new Date()): string => timeText(d)
 
 /** The rows of a collection that belong to a member (by `field`, memberId by default). */
 export function ownRows<T = Record<string, any>>(db: Db, collection: Collection, memberId: unknown, field = 'memberId'): T[] {
