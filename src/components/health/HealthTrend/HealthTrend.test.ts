@@ -158,8 +158,8 @@ describe('trend records', () => {
     expect(h.fake.to(path)).toHaveLength(1)
     const cells = records(h).map((r) => [r.find('.val').text(), r.find('.val').attributes('style'), r.find('.src').text()])
     expect(cells).toEqual([
-      ['150/95', 'color: #FF7065;', '智能硬件'],
-      ['120/80', 'color: rgb(26, 125, 255);', ''],
+      ['150/95', 'color: #c8382e;', '智能硬件'],
+      ['120/80', 'color: #1766d6;', ''],
     ])
   })
 
@@ -214,14 +214,14 @@ describe('trend records', () => {
     h.fake.on('/hUmsMember/health-data/weightAndHeight/pageList', { code: 200, data: { pages: 1, records: [rec({ pressureValue: 60, height: 160, isAbnormal: true }), rec({ pressureValue: 100, height: 200 }), rec({ pressureValue: 70, height: 0 })] } })
     await h.open('/pages/home/healthdatas/XinLv/XinLv', { id: '10002' })
     expect(records(h).map((r) => [r.find('.status').text(), r.find('.rcard-val').text(), r.find('.rcard-val').attributes('style')])).toEqual([
-      ['心率异常', '120次/min', 'color: #FF7065;'],
-      ['心率正常', '72次/min', 'color: rgb(26, 125, 255);'],
+      ['心率异常', '120次/min', 'color: #c8382e;'],
+      ['心率正常', '72次/min', 'color: #1766d6;'],
     ])
     expect(h.top().find('.thead').exists()).toBe(false)
     await h.open('/pages/home/healthdatas/TiZhong/TiZhong', { id: '10002' })
     expect(records(h).map((r) => r.find('.bmi').text())).toEqual(['BMI：23.44', 'BMI：25.00', 'BMI：-'])
     expect(records(h)[0].find('.rcard-val').text()).toBe('60kg160cm')
     expect(h.top().find('.heading').exists()).toBe(false)
-    expect(h.top().html()).not.toContain('#FF7065')
+    expect(h.top().html()).not.toContain('#c8382e')
   })
 })
