@@ -5,6 +5,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { lighthouseRows } from './lighthouse'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -105,8 +106,14 @@ const trend: Section = {
   },
 }
 
+const audits: Section = {
+  name: 'lighthouse',
+  title: 'lighthouse: mobile profile, production build served compressed by the stand-in (before: 94 / 71 / 96, LCP 2.8 s)',
+  run: () => lighthouseRows(),
+}
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend]
+const sections: Section[] = [start, stack, trend, audits]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')
