@@ -7,6 +7,7 @@ import { createUi, type Ui } from './ui'
 import { browserClock, type Clock } from './clock'
 import { createBrowserSystem, createStandinRuntime, createBrowserPermissions, type System, type Runtime, type Permissions } from './system'
 import { browserMedia, type Media } from './media'
+import { browserLocation, type Location } from './location'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -19,6 +20,7 @@ export interface Platform {
   runtime: Runtime
   permissions: Permissions
   media: Media
+  location: Location
   /** Native-only services register themselves here by name (payment, wechat, push, ...). */
   native: Record<string, unknown>
 }
@@ -38,6 +40,7 @@ function defaults(): Platform {
     runtime: createStandinRuntime(),
     permissions: createBrowserPermissions(),
     media: browserMedia,
+    location: browserLocation,
     native: {},
   }
 }

@@ -1,0 +1,86 @@
+// The mall catalogue's server calls, one function per endpoint.
+import { $H2 } from '@/common/lib/request2'
+import { $H3 } from '@/common/lib/request3'
+import type { MallListRow } from '@/common/mall/grid'
+import type { MallCommoditySpecification } from '@/common/mall/specs'
+import type { DetailProduct } from '@/common/mall/purchase'
+
+export interface Paged<T> {
+  list: T[]
+  isLastPage?: boolean
+  total?: number
+}
+export interface MallCommodityCategory {
+  id: number | string
+  name?: string
+  icon?: string
+  cover?: string
+  mallCommodityCategoryId?: number | string | null
+  [k: string]: unknown
+}
+export interface MallSlideshow {
+  cover?: string
+  [k: string]: unknown
+}
+export interface PackageLine {
+  icon?: string
+  name?: string
+  price?: number | string
+  num?: number
+  packageTime?: number | string
+}
+export interface MallCommodityDetail extends DetailProduct {
+  platformType?: number | string
+  label?: string
+  mallCommodityDetailCover?: string
+  mallCommodityDetailContent?: string
+  mallActivityPackageDetailVOList?: PackageLine[]
+}
+export interface MallCommodityEvaluation {
+  umsMemberIcon?: string
+  umsMemberName?: string
+  start?: number
+  content?: string
+  [k: string]: unknown
+}
+export interface DrugInstruction {
+  capacity?: string
+  approval?: string
+}
+export interface PayGate {
+  sfzf?: unknown
+  jg?: string
+}
+export interface ShareCard {
+  linkUrl?: string
+  title?: string
+  content?: string
+  imageUrl?: string
+  url?: string
+}
+export interface SysPharmacy {
+  id: number | string
+  name?: string
+  distance?: unknown
+  detailsAddress?: string
+  personPhone?: string
+  [k: string]: unknown
+}
+
+/** The member's current pharmacy id, as the server decides it. */
+export const selectPatientPharmacy = (patientId: string) => $H3.post<unknown>('/MallConsignee/selectPatientPharmacyList', { patientId })
+export const selectMallProducts = (q: { pageNum: number; pageSize: number; sysPharmacyId: unknown }) => $H3.get<Paged<MallListRow>>('/MallCommodity/selectAll', q)
+export const selectTopCategories = (pageSize: number) => $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListWithLevel', { pageNum: 1, pageSize })
+export const selectSlideshows = () => $H3.get<Paged<MallSlideshow>>('/MallSlideshow/selectAll', { pageNum: 1, pageSize: 3 })
+
+export const selectDetail = (id: string, sysPharmacyId: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id, sysPharmacyId })
+export const selectSpecifications = (mallCommodityId: string, sysPharmacyId: string) =>
+  $H3.get<Paged<MallCommoditySpecification>>('/MallCommoditySpecification/selectList', { mallCommodityId, pageNum: 1, pageSize: 1000, sysPharmacyId })
+export const selectReviewPreview = (mallCommodityId: string) => $H3.get<Paged<MallCommodityEvaluation>>('/MallCommodityEvaluation/selectList', { mallCommodityId, pageNum: 1, pageSize: 2 })
+export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstruction | null>('/MallPharmacyInstruction/selectOneByMallCommodityId', { mallCommodityId })
+export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
+  $H3.post<null>('/MallShoppingCart/insert', body)
+export const productShareCard = (mallCommodityId: string, patientId: string) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', { mallCommodityId, patientId })
+/** The drug consultation's pay gate (type 6). */
+export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>('/ring/find01ZjBd', { fmemberId, type: 6 })
+
