@@ -89,7 +89,7 @@ describe('specification picker and buying', () => {
   it('adds one line per tap, ignoring taps within a second and while the insert runs', async () => {
     const t = await detail(1)
     let release: () => void = () => {}
-    t.fake.on('/MallShoppingCart/insert', () => new Promise((r) => (release = () => r(undefined))))
+    t.fake.on('/MallShoppingCart/insert', () => new Promise((r) => (release = () => r({ code: 200, data: null }))))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(t, 'bar-add')
     await tap(t, 'add-cart')
