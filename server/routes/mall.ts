@@ -2,10 +2,9 @@
 // specifications, categories, banners, reviews and drug instructions, and the drug pay gate.
 import type { Ctx, Db, RouteModule } from '../lib'
 import { page, reply } from '../lib'
+import { pic } from '../mall'
 
 type Rec = Record<string, any>
-/** Picture names in the seeds become addresses under the stand-in's /img/. */
-export const pic = (origin: string, name: unknown) => (name ? `${origin}/img/${name}` : '')
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /** A member id sent in a body may only name the signed-in member; empty means none. */
@@ -98,15 +97,6 @@ const routes: RouteModule = (r) => {
     ({ params, db, origin }) => {
       const all = db.list('mallSpecifications').filter((s) => same(s.mallCommodityId, params.mallCommodityId))
       return page(all.map((s) => specOf(s, origin)), params, 'list', 1000)
-    },
-    { public: true },
-  )
-
-  a03.get(
-    '/MallCommodityEvaluation/selectList',
-    ({ params, db, origin }) => {
-      const all = db.list('mallEvaluations').filter((e) => same(e.mallCommodityId, params.mallCommodityId))
-      return page(all.map((e) => ({ ...e, umsMemberIcon: pic(origin, e.umsMemberIcon) })), params)
     },
     { public: true },
   )
