@@ -5,6 +5,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { mallBench } from './mall'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -105,8 +106,14 @@ const trend: Section = {
   },
 }
 
+const mall: Section = {
+  name: 'mall',
+  title: 'mall: the mall tab after the skip tap, and a 300-product grid scrolled to the end',
+  run: (ctx) => mallBench(ctx.browser, ctx.floorUrl),
+}
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend]
+const sections: Section[] = [start, stack, trend, mall]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

@@ -15,7 +15,7 @@ road('land on the mall tab, add a chosen specification to the cart, and buy it n
   const mall = page.locator(visible(MALL))
   const card = mall.locator('[data-test="product-card"]', { hasText: '维生素C咀嚼片' })
   await card.waitFor()
-  expectTrue((await mall.locator('[data-test="product-card"]').count()) >= 10, 'the first page of the grid')
+  expectTrue(Number(await mall.locator('[data-test="product-grid"]').getAttribute('data-rows')) >= 10, 'the first page of the grid')
   expectTrue((await mall.locator('[data-test="category-cell"]').last().textContent())?.trim() === '全部分类', '"全部分类" closes the cells')
   await card.tap()
 

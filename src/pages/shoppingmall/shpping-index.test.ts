@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mallTab, until, cards, mallPage, MALL } from './testkit'
+import { mallTab, until, cards, gridRows, mallPage, MALL } from './testkit'
 import type { Harness } from '@/test/harness'
 
 const PHARMACY = '/MallConsignee/selectPatientPharmacyList'
@@ -61,7 +61,7 @@ describe('mall tab start: position, permission and pharmacy', () => {
 describe('mall tab grid', () => {
   it('pages the grid to the last page only, with the categories ("全部分类" last) and banners from page 1', async () => {
     const t = await mallTab({ permissions: () => 1 })
-    await until(t, () => cards(t).length === 34)
+    await until(t, () => gridRows(t) === 34)
     await t.settle()
     const pages = t.fake.to('/MallCommodity/selectAll').map((r) => r.data.pageNum)
     expect(pages).toEqual([1, 2, 3, 4])
@@ -85,7 +85,7 @@ describe('mall tab grid', () => {
     fail = false
     await mallPage(t).find('.van-list__error-text').trigger('click')
     await gridShown(t)
-    expect(cards(t).length).toBeGreaterThanOrEqual(10)
+    expect(gridRows(t)).toBeGreaterThanOrEqual(10)
   })
 
   it('shows another pharmacy\'s products on PHARMACY, leaving the stored pharmacy', async () => {
@@ -96,7 +96,7 @@ describe('mall tab grid', () => {
     await t.settle()
     expect(t.fake.to(PHARMACY)).toHaveLength(2)
     P.bus.emit('PHARMACY', { id: 212, name: '滨江店', distance: '1.2km' })
-    await until(t, () => cards(t).length === 12)
+    await until(t, () => gridRows(t) === 12)
     expect(t.fake.to('/MallCommodity/selectAll').slice(-2).map((r) => [r.data.pageNum, r.data.sysPharmacyId])).toEqual([[1, 212], [2, 212]])
     expect(t.storage.get('MALLCONSIGNEEID')).toBe(211)
     await cards(t)[0].trigger('click')

@@ -27,4 +27,7 @@ export async function mallTab(opts: BootOptions & { position?: () => Promise<Pos
 
 /** The mall tab's own page, also while a pop-up covers it. */
 export const mallPage = (t: Harness) => t.wrapper.find('.page[data-path="pages/shoppingmall/shpping-index"]')
+/** The cards drawn (the grid draws only those near the view, and always the first four). */
 export const cards = (t: Harness) => mallPage(t).findAll('[data-test="product-card"]')
+/** The number of products the grid holds. */
+export const gridRows = (t: Harness) => Number(mallPage(t).find('[data-test="product-grid"]').attributes('data-rows') ?? 0)
