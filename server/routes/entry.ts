@@ -16,8 +16,8 @@ const NOTIFY = '/a03/standin/paynotify'
 
 const routes: RouteModule = (r) => {
   // Tests and roads set db.vars.upgradedVersion (or a fault with code 200) to publish other codes.
-  r.base('a02').post('/sysdoctor/findUpgradedVersionVO', ({ db }) => db.vars.upgradedVersion ?? null)
-  r.base('a03').get('/MallCommodity/activeParcelList', ({ db }) => db.list('activeParcels'))
+  r.base('a02').post('/sysdoctor/findUpgradedVersionVO', ({ db }) => db.vars.upgradedVersion ?? null, { public: true })
+  r.base('a03').get('/MallCommodity/activeParcelList', ({ db }) => db.list('activeParcels'), { public: true })
 
   const a03 = r.base('a03')
   const order = (channel: string) => ({ params, member, db, origin }: Ctx) => {
