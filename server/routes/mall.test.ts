@@ -50,3 +50,39 @@ describe('mall catalogue routes', () => {
     expect((await insert(body, '')).code).toBe(100)
   })
 })
+
+describe('browse and search routes', () => {
+  it('lists sub-categories (one empty) and a category\'s products by level and order', async () => {
+    const { app } = await buildServer()
+    const get = async (u: string) => (await app.inject({ method: 'GET', url: '/a03' + u })).json().data
+    const subs = (await get('/MallCommodityCategory/selectListByMallCommodityCategoryId?pageNum=1&pageSize=1000&mallCommodityCategoryId=4')).list
+    expect(subs.map((c: any) => c.name)).toEqual(['外用消毒', '清热解毒', '暂无商品'])
+    const list = (q: string) => get('/MallCommodityPharmacyRelationship/selectListByPharmacyId?pageNum=1&pageSize=8&sysPharmacyId=211&' + q)
+    expect((await list(`level=2&collation=1&mallCommodityCategoryId=${subs[2].id}`)).list).toEqual([])
+    const top = await list('level=1&collation=4&mallCommodityCategoryId=4')
+    expect(top.list.length).toBeGreaterThan(0)
+    const prices = top.list.map((r: any) => r.mallCommodityPrice)
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  })
+
+  it('searches by name, records the member\'s history newest first, and clears it', async () => {
+    const { app } = await buildServer()
+    const h = { sessionid: '10001' }
+    const search = async (name: string) => (await app.inject({ method: 'GET', url: '/a03/MallCommodity/selectListLikeName?' + new URLSearchParams({ name, collation: '1', pageNum: '1', pageSize: '8', umsMemberId: '10001', sysPharmacyId: '211' }), headers: h })).json().data
+    expect((await search('口罩')).list.map((r: any) => r.mallCommodityName)).toEqual(['医用外科口罩'])
+    expect((await search('维 & # % 😀')).list).toEqual([])
+    const history = async () => (await app.inject({ method: 'GET', url: '/a03/MallSearchHistory/selectListByMemberId?pageNum=1&pageSize=1000&umsMemberId=10001', headers: h })).json().data.list.map((e: any) => e.content)
+    expect(await history()).toEqual(['维 & # % 😀', '口罩', '维生素'])
+    await app.inject({ method: 'POST', url: '/a03/MallSearchHistory/deleteByMemberId', headers: { ...h, ...form }, payload: 'umsMemberId=10001' })
+    expect(await history()).toEqual([])
+  })
+
+  it('lists pharmacies by distance from a position, or by region', async () => {
+    const { app } = await buildServer()
+    const find = async (payload: string) => (await app.inject({ method: 'POST', url: '/a01/syspharmacy/findAll', headers: form, payload })).json().data.data
+    const near = await find('jwd=116.397128,39.916527')
+    expect(near.map((p: any) => p.id)).toEqual([211, 212, 213])
+    expect(near[0]).toMatchObject({ name: expect.any(String), distance: expect.stringMatching(/m$/), personPhone: expect.any(String) })
+    expect((await find('province=河北省&city=石家庄市&region=长安区')).map((p: any) => p.id)).toEqual([213])
+  })
+})

@@ -167,3 +167,17 @@ describe('prescription gate', () => {
     expect(t.lastToast()).toBe('服务繁忙')
   })
 })
+
+describe('leaving product detail', () => {
+  it('drops its pending payment listener', async () => {
+    const t = await detail(2)
+    await tap(t, 'bar-buy')
+    await tap(t, 'buy-now')
+    await tap(t, 'rx-ok')
+    await until(t, () => t.router.top()?.path === 'pages/modal/paymodal')
+    expect(P.bus.count('kyzfcg')).toBe(1)
+    await t.router.reLaunch('/pages/home/home')
+    await t.settle()
+    expect(P.bus.count('kyzfcg')).toBe(0)
+  })
+})

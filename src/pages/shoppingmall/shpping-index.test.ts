@@ -80,10 +80,11 @@ describe('mall tab grid', () => {
   it('ends a failed product load with a retry that asks again', async () => {
     let fail = true
     const t = await mallTab({ permissions: () => 1, before: (h) => h.fake.on('/MallCommodity/selectAll', () => (fail ? { code: 500, msg: '商品查询失败' } : undefined)) })
-    await until(t, () => mallPage(t).text().includes('商品加载失败，点击重新加载'))
+    await until(t, () => mallPage(t).find('[data-test="failed"]').exists())
+    expect(mallPage(t).find('[data-test="failed"]').text()).toContain('加载失败')
     expect(t.toasts()).toContain('商品查询失败')
     fail = false
-    await mallPage(t).find('.van-list__error-text').trigger('click')
+    await mallPage(t).find('[data-test="retry"]').trigger('click')
     await gridShown(t)
     expect(gridRows(t)).toBeGreaterThanOrEqual(10)
   })
