@@ -18,6 +18,8 @@ export interface Settings {
   updateHosts: string[]
   /** The app's page in the App Store, opened by the update pop-up on iOS. */
   appStoreUrl: string
+  /** The app's page in an Android app market, opened by the web payment-success page. */
+  appMarketUrl: string
   /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
   apiBase?: string
   /** Lets the e2e roads reach the page stack as window.__router. */
@@ -45,6 +47,7 @@ export const settings: Settings = {
   companyName: env.VITE_COMPANY_NAME ?? '澄屿禾乐健康科技有限公司',
   updateHosts: String(env.VITE_UPDATE_HOSTS ?? '').split(',').filter(Boolean),
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  appMarketUrl: env.VITE_APP_MARKET_URL ?? '',
   apiBase: env.VITE_API_BASE || undefined,
   ...override,
 }

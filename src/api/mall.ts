@@ -1,4 +1,6 @@
 // The mall catalogue's server calls, one function per endpoint.
+import { P } from '@/platform'
+import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import type { MallListRow } from '@/common/mall/grid'
@@ -84,3 +86,33 @@ export const productShareCard = (mallCommodityId: string, patientId: string) => 
 /** The drug consultation's pay gate (type 6). */
 export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>('/ring/find01ZjBd', { fmemberId, type: 6 })
 
+
+export interface SearchHistoryEntry {
+  content?: string
+  [k: string]: unknown
+}
+export const selectSubCategories = (mallCommodityCategoryId: unknown) =>
+  $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListByMallCommodityCategoryId', { pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
+export const selectCategoryProducts = (q: { level: number; collation: number; mallCommodityCategoryId: unknown; pageNum: number; pageSize: number; sysPharmacyId: unknown }) =>
+  $H3.get<Paged<MallListRow>>('/MallCommodityPharmacyRelationship/selectListByPharmacyId', q)
+export const searchProducts = (q: { name: string; collation: number; pageNum: number; pageSize: number; umsMemberId: string; sysPharmacyId: unknown }) =>
+  $H3.get<Paged<MallListRow>>('/MallCommodity/selectListLikeName', q)
+export const selectSearchHistory = (umsMemberId: string) => $H3.get<Paged<SearchHistoryEntry>>('/MallSearchHistory/selectListByMemberId', { pageNum: 1, pageSize: 1000, umsMemberId })
+export const clearSearchHistory = (umsMemberId: string) => $H3.post<null>('/MallSearchHistory/deleteByMemberId', { umsMemberId })
+export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>('/MallConsignee/getLocation', { lng, lat })
+
+/**
+ * Pharmacies by position (`jwd`) or by region. The a01 client never completes a refused
+ * call, so this one reads the envelope itself and fails, letting the list end its loading.
+ */
+export async function findPharmacies(body: { jwd: string } | { province: unknown; city: unknown; region: unknown }): Promise<SysPharmacy[]> {
+  const res = await $H.post<{ statusCode: number; data: unknown }>('/syspharmacy/findAll', body, { native: true })
+  const env = res?.data as { code?: unknown; msg?: unknown; data?: { data?: unknown } } | null
+  if (res?.statusCode !== 200 || !env || typeof env !== 'object' || env.code !== 200) {
+    P.ui.toast(String((env && typeof env === 'object' && env.msg) || '服务端失败'))
+    throw env ?? res
+  }
+  const list = env.data?.data
+  if (!Array.isArray(list)) throw new Error('malformed pharmacy list')
+  return list as SysPharmacy[]
+}
