@@ -150,4 +150,14 @@ describe('sample pages', () => {
     expect(t.fake.sent.filter((r) => /alipay|wxpay|yepay/.test(r.path))).toEqual([])
     expect(t.router.top()?.query).toEqual({})
   })
+  it.each([
+    ['/pages/shoppingmall/refund/refund-of', ['交易成功', '退款金额：28.00元', '咨询客服']],
+    ['/pages/shoppingmall/fillout/fillout', ['填写问诊信息', '(最多9张)', '请输入您的病情描述']],
+    ['/pages/shoppingmall/confirm/paysuccessh5', ['支付成功', '下载APP', '使用提示：']],
+  ])('%s shows its fixed content', async (path, texts) => {
+    const t = await boot({ storage: STORED })
+    await t.open(path)
+    for (const x of texts) expect(t.top().text()).toContain(x)
+    expect(t.fake.sent).toEqual([])
+  })
 })
