@@ -86,3 +86,20 @@ describe('browse and search routes', () => {
     expect((await find('province=河北省&city=石家庄市&region=长安区')).map((p: any) => p.id)).toEqual([213])
   })
 })
+
+describe('drug consultation routes', () => {
+  it('asks an unpaid member to pay first, then starts one consultation per paid fee', async () => {
+    const { app, db } = await buildServer()
+    const start = (sessionid: string, extra = '') =>
+      app.inject({ method: 'POST', url: '/a02/ring/addImageText01', headers: { ...form, sessionid }, payload: `fmemberId=${sessionid}&specificationAndNumbers=502:1,503:2${extra}` }).then((r) => r.json())
+    expect((await start('10001')).code).toBe(2437)
+    db.list('payments').push({ memberId: 10001, type: 6 })
+    const ok = await start('10001')
+    expect(ok.code).toBe(200)
+    expect(typeof ok.data).toBe('number')
+    expect((await start('10001')).code).toBe(2437)
+    expect((await start('10002')).code).toBe(200)
+    const other = await app.inject({ method: 'POST', url: '/a02/ring/addImageText01', headers: { ...form, sessionid: '10002' }, payload: 'fmemberId=10001&specificationAndNumbers=1:1' })
+    expect(other.json().code).toBe(403)
+  })
+})

@@ -14,6 +14,9 @@ export function foreignMember(ctx: Ctx, sent: unknown): boolean {
 }
 const NOT_YOURS = () => reply(403, '无权查看其他会员的信息')
 
+/** Members whose drug consultations need no fee (a membership right); tests may change it. */
+export const freeConsult = (db: Db, memberId: string) => ((db.vars.freeDrugConsult as string[] | undefined) ?? ['10002']).includes(memberId)
+
 export function pharmacyOf(db: Db, patientId: string): unknown {
   const hit = db.find('mallPatientPharmacies', (r) => same(r.patientId, patientId)) ?? db.find('mallPatientPharmacies', (r) => r.patientId === '')
   return hit?.sysPharmacyId ?? ''
@@ -122,8 +125,7 @@ const routes: RouteModule = (r) => {
     '/ring/find01ZjBd',
     (ctx) => {
       if (foreignMember(ctx, ctx.params.fmemberId)) return NOT_YOURS()
-      const free = ctx.db.vars.freeDrugConsult ?? ['10002']
-      return { sfzf: (free as string[]).includes(ctx.memberId) ? 0 : 1, jg: '9.90', type: Number(ctx.params.type) }
+      return { sfzf: freeConsult(ctx.db, ctx.memberId) ? 0 : 1, jg: '9.90', type: Number(ctx.params.type) }
     },
     { member: true },
   )

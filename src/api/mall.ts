@@ -116,3 +116,25 @@ export async function findPharmacies(body: { jwd: string } | { province: unknown
   if (!Array.isArray(list)) throw new Error('malformed pharmacy list')
   return list as SysPharmacy[]
 }
+
+export interface Patient {
+  id?: unknown
+  name?: string
+  gender?: unknown
+  age?: unknown
+  [k: string]: unknown
+}
+/** The member's first listed patient, if any. */
+export async function selectFirstPatient(memberId: string): Promise<Patient | null> {
+  const d = (await $H3.post<{ dataList?: unknown }>('/umsmemberpatient/findUmsMemberPatientVOByPage', { pageNum: 1, pageSize: 1, memberId })) as { dataList?: unknown } | null
+  const first = Array.isArray(d?.dataList) ? d!.dataList[0] : null
+  return first && typeof first === 'object' ? (first as Patient) : null
+}
+/** The id of the first clinical department, 0 when none is listed. */
+export async function firstDepartmentId(): Promise<unknown> {
+  const d = await $H.post<unknown>('/sysdepartment/getSysDepartmentVOList')
+  const first = Array.isArray(d) ? d[0] : null
+  return first && typeof first === 'object' && (first as { id?: unknown }).id != null ? (first as { id: unknown }).id : 0
+}
+/** Starts the text consultation; answers its id. Fails with the envelope (2437: pay first). */
+export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post<unknown>('/ring/addImageText01', body)
