@@ -103,3 +103,14 @@ describe('drug consultation routes', () => {
     expect(other.json().code).toBe(403)
   })
 })
+
+describe('identity check route', () => {
+  it('passes a member with both photos, and refuses a chosen member', async () => {
+    const { app, db } = await buildServer()
+    const check = (sessionid: string, payload: string) => app.inject({ method: 'POST', url: '/a03/umsmember/identityCheck', headers: { ...form, sessionid }, payload }).then((r) => r.json())
+    expect((await check('10001', 'memberId=10001&identityFront=http://x/img/a.png&identityBehind=http://x/img/b.png')).data).toBe(true)
+    expect(db.member('10001')!.identityChecked).toBe(true)
+    expect((await check('10003', 'memberId=10003&identityFront=http://x/img/a.png&identityBehind=http://x/img/b.png')).data).toBe(false)
+    expect((await check('10001', 'memberId=10001&identityFront=&identityBehind=')).code).toBe(500)
+  })
+})

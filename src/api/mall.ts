@@ -138,3 +138,6 @@ export async function firstDepartmentId(): Promise<unknown> {
 }
 /** Starts the text consultation; answers its id. Fails with the envelope (2437: pay first). */
 export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post<unknown>('/ring/addImageText01', body)
+
+/** The identity check for cross-border goods; `data` tells whether it passed. */
+export const identityCheck = (body: { identityFront: string; identityBehind: string; memberId: string }) => $H3.post<unknown>('/umsmember/identityCheck', body)
