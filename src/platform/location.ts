@@ -1,22 +1,21 @@
-// The device position. In the browser, the Geolocation API, which answers in WGS84.
+// Where the member is, in WGS84. The browser asks the web's geolocation.
 export interface Position {
-  longitude: number
   latitude: number
+  longitude: number
+  accuracy?: number
 }
 export interface Location {
-  /** Rejects when the position cannot be read. */
-  position(): Promise<Position>
+  getLocation(opts?: { timeout?: number }): Promise<Position>
 }
 
 export const browserLocation: Location = {
-  position() {
+  getLocation({ timeout = 10000 } = {}) {
     return new Promise((resolve, reject) => {
-      const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
-      if (!geo) return reject(new Error('no geolocation'))
-      geo.getCurrentPosition(
-        (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
-        (e) => reject(new Error('position unavailable: ' + e.code)),
-        { timeout: 10000, maximumAge: 60000 },
+      if (typeof navigator === 'undefined' || !navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (e) => reject({ errMsg: e.code === 1 ? 'getLocation:fail auth deny' : 'getLocation:fail ' + e.message }),
+        { timeout, enableHighAccuracy: true },
       )
     })
   },

@@ -20,7 +20,7 @@ export const MALL = '/pages/shoppingmall/shpping-index'
 export async function mallTab(opts: BootOptions & { position?: () => Promise<Position>; before?: (t: Harness) => void } = {}) {
   const t = await boot(opts)
   opts.before?.(t)
-  setPlatform({ location: { position: opts.position ?? (() => Promise.reject(new Error('no position'))) } })
+  setPlatform({ location: { getLocation: opts.position ?? (() => Promise.reject(new Error('no position'))) } })
   await t.router.switchTab(MALL)
   return t
 }
