@@ -3,9 +3,38 @@ import { P } from '@/platform'
 import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import type { MallListRow } from '@/common/mall/grid'
-import type { MallCommoditySpecification } from '@/common/mall/specs'
-import type { DetailProduct } from '@/common/mall/purchase'
+
+/** One row of a product list, as the product card shows it. */
+export interface MallListRow {
+  mallCommodityId: number | string
+  sysPharmacyId?: number | string
+  mallCommodityName?: string
+  mallCommodityIcon?: string
+  mallCommodityLabel?: string
+  mallCommodityPrice?: number | string
+  platformType?: number | string
+  [k: string]: unknown
+}
+
+/** One specification of a product in one pharmacy. */
+export interface MallCommoditySpecification {
+  id: number | string
+  name?: string
+  price?: number | string
+  inventory?: number | string
+  cover?: string
+  [k: string]: unknown
+}
+
+/** A product's whole record, as product detail asks it. */
+export interface DetailProduct {
+  id: number | string
+  name?: string
+  icon?: string
+  price?: number | string
+  type?: number | string
+  [k: string]: unknown
+}
 
 export interface Paged<T> {
   list: T[]

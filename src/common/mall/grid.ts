@@ -1,16 +1,8 @@
 // Rows of the product lists (the mall tab's grid, a category's list, search results).
+import type { MallListRow } from '@/api/mall'
 
-/** One row of a product list, as the product card shows it. */
-export interface MallListRow {
-  mallCommodityId: number | string
-  sysPharmacyId?: number | string
-  mallCommodityName?: string
-  mallCommodityIcon?: string
-  mallCommodityLabel?: string
-  mallCommodityPrice?: number | string
-  platformType?: number | string
-  [k: string]: unknown
-}
+export type { MallListRow }
+
 
 /** What product detail is opened with from a card: the row's own pharmacy, not the host's. */
 export function detailQuery(row: MallListRow): { id: string; sysPharmacyId: string } {

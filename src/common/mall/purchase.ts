@@ -1,15 +1,10 @@
 // What product detail sends and hands on when the member buys: the cart line, the checkout
 // query, the consultation request's query, and the outcomes of buy now and the pay gate.
+import type { DetailProduct } from '@/api/mall'
 import type { PickedSpecification } from './specs'
 
-export interface DetailProduct {
-  id: number | string
-  name?: string
-  icon?: string
-  price?: number | string
-  type?: number | string
-  [k: string]: unknown
-}
+export type { DetailProduct }
+
 
 /** The cart line, its fields in the order the server reads them. */
 export function cartInsertBody(memberId: string, sysPharmacyId: string, number: number, spec: PickedSpecification) {

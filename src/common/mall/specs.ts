@@ -1,14 +1,9 @@
 // The specification picker of product detail: the product's specifications with the fields
 // the page shows, the chosen one, and the quantity.
+import type { MallCommoditySpecification } from '@/api/mall'
 
-export interface MallCommoditySpecification {
-  id: number | string
-  name?: string
-  price?: number | string
-  inventory?: number | string
-  cover?: string
-  [k: string]: unknown
-}
+export type { MallCommoditySpecification }
+
 export interface PickedSpecification extends MallCommoditySpecification {
   gg: string
   kc: unknown
