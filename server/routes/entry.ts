@@ -24,6 +24,8 @@ const routes: RouteModule = (r) => {
     if (!amount || !(Number(amount) > 0)) return reply(500, '支付金额有误')
     const no = `SO${Date.now()}${db.nextId()}`
     db.insert('payments', { no, channel, type, amount, memberId: member!.id, fields: params })
+    // A consultation's pay gate opens once its payment is recorded.
+    db.insert('paidGates', { no, type, memberId: member!.id, doctorId: params.doctorId ?? null, used: false })
     const body = `out_trade_no=${no}&total_amount=${amount}&subject=type-${type}&member=${member!.id}`
     if (channel === 'alipay') return `${body}&sign=${sign(body)}`
     if (channel === 'wxpay') return { appid: 'standin', partnerid: 'standin', prepayid: no, package: 'Sign=WXPay', noncestr: no.slice(-8), timestamp: String(Math.floor(Date.now() / 1000)), sign: sign(body) }
