@@ -74,10 +74,15 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     if (!paidListener) {
       paidListener = () => {
         paidListener = null
+        // The sheet lies over the form without hiding it, so no show raised the guard: a
+        // payment within a second of the tap must still lead to its one resubmit.
+        isClick = true
         if (alive) void comm()
       }
       P.bus.once('TWZF', paidListener)
     }
+    if (prompt) await prompt
+    if (!alive) return
     await router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(payFirstReq(s.mode, memberId(), s.doctorid)) } })
   }
 

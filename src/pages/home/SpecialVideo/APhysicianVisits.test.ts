@@ -72,6 +72,17 @@ describe('pay first', () => {
     expect(t2.lastToast()).toBe('请先支付')
   })
 
+  it('a payment within a second of the tap still resubmits once', async () => {
+    const t = await open({ query: { type: '3', doctorid: '501' }, answers: [{ code: 2437, msg: '请先支付' }, { code: 200, data: '9200' }] })
+    vi.useFakeTimers()
+    await tap(t, 'submit')
+    P.bus.emit('TWZF')
+    await settle()
+    vi.useRealTimers()
+    await until(() => t.paths().at(-1) === 'pages/chat/chat')
+    expect(starts(t).length).toBe(2)
+  })
+
   it('the form unloaded before the payment drops its listener', async () => {
     const t = await open({ answers: [{ code: 2437, msg: '请先支付' }] })
     await tap(t, 'submit')
