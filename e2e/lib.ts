@@ -45,8 +45,9 @@ export async function startStandin(): Promise<Standin> {
   }
 }
 
-export async function launch(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+/** `extra`: further Chromium flags for a road that needs its own browser (a fake camera). */
+export async function launch(extra: string[] = []): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra]
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 

@@ -53,7 +53,8 @@ road('a pop-up fades in over its page, the browser back button closes one page a
 })
 
 road('the web-view route shows the system title bar; the watch center pops in over 500 ms', async ({ page, openApp, server }) => {
-  await openApp()
+  // Signed in: the watch center asks for the member's watch on opening.
+  await openApp({ storage: { MEMBERID: '10001' } })
   await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await page.waitForSelector('.tab-bar')
   const WEB = 'pages/web-view/web-view'

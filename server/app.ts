@@ -7,7 +7,7 @@ import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync } fro
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Db, Routes, isReply, ok, reply, type Ctx, type RouteModule, type RouteDef } from './lib'
+import { Db, Routes, isPublic, isReply, ok, reply, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -23,6 +23,35 @@ export interface Fault {
   drop?: boolean
   /** How many answers it applies to; absent: until cleared. */
   times?: number
+}
+
+/**
+ * Applies the first switched-on fault for a path, if any: true when it has answered (or
+ * dropped the connection) and the route must not. `failText` is the envelope's default msg.
+ */
+export async function applyFault(faults: Fault[], path: string, res: FastifyReply, failText = '操作失败'): Promise<boolean> {
+  const fault = faults.find((f) => f.path === path)
+  if (!fault) return false
+  if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
+  if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+  if (fault.drop) {
+    res.raw.destroy()
+    return true
+  }
+  if (fault.status) {
+    await res.code(fault.status).type('text/html').send('<html>Bad Gateway</html>')
+    return true
+  }
+  if (fault.nonJson) {
+    await res.type('text/html').send('<html>not json</html>')
+    return true
+  }
+  if (fault.code !== undefined) {
+    await res.send({ code: fault.code, msg: fault.msg ?? failText, data: fault.data ?? null })
+    return true
+  }
+  // A delay alone: the route answers after it.
+  return false
 }
 
 export interface ServerOptions {
@@ -99,19 +128,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, params })
     if (requests.length > 500) requests.shift()
 
-    const fault = faults.find((f) => f.path === path)
-    if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
-      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
-      if (fault.drop) return res.raw.destroy()
-      if (fault.status) return res.code(fault.status).type('text/html').send('<html>Bad Gateway</html>')
-      if (fault.nonJson) return res.type('text/html').send('<html>not json</html>')
-      if (fault.code !== undefined) return res.send({ code: fault.code, msg: fault.msg ?? '操作失败', data: fault.data ?? null })
-    }
+    if (await applyFault(faults, path, res)) return res
     if (!def) return res.send(reply(404, `stand-in: no endpoint ${req.method} ${path}`))
     const memberId = String(req.headers.sessionid ?? '')
     const member = db.member(memberId)
-    if (def.member && !member) return res.send(reply(100, '请先登录'))
+    if (!isPublic(def) && !member) return res.send(reply(100, '请先登录'))
     const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req), tail }
     try {
       const out = await def.handler(ctx)
@@ -127,15 +148,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
   app.post('/a03/OssUploadFiles/upload', async (req, res) => {
-    const fault = faults.find((f) => f.path === '/a03/OssUploadFiles/upload')
-    if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
-      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
-      if (fault.drop) return res.raw.destroy()
-      if (fault.status) return res.code(fault.status).send('Bad Gateway')
-      if (fault.nonJson) return res.type('text/plain').send('not json')
-      if (fault.code !== undefined) return res.send({ code: fault.code, msg: fault.msg ?? '上传失败', data: fault.data ?? null })
-    }
+    if (await applyFault(faults, '/a03/OssUploadFiles/upload', res, '上传失败')) return res
     let saved = ''
     for await (const part of req.parts()) {
       if (part.type === 'file') {

@@ -24,14 +24,27 @@ export interface Ctx {
   tail: string[]
 }
 export type Handler = (ctx: Ctx) => unknown
+/** A time as the platform writes it: "YYYY-MM-DD HH:mm:ss" in local time. */
+export function stamp(d: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The rows of a collection that belong to a member (by `field`, memberId by default). */
+export function ownRows<T = Record<string, any>>(db: Db, collection: string, memberId: unknown, field = 'memberId'): T[] {
+  const id = memberId === undefined || memberId === null ? '' : String(memberId)
+  if (id === '') return []
+  return db.list<T>(collection).filter((r) => String((r as Record<string, unknown>)[field] ?? '') === id)
+}
+
 export interface RouteDef {
   base: Base
   method: Method | 'ANY'
   /** Exact, or ending in "/*" to take every path below it (the longest such prefix wins). */
   path: string
-  /** Answer code 100 unless the sessionid names a known member. */
+  /** Every route answers code 100 unless the sessionid names a known member; kept for readability. */
   member?: boolean
-  /** Answers without a member on purpose. */
+  /** Answers without a member on purpose (sign-in, dictionaries, start-up). */
   public?: boolean
   handler: Handler
 }
@@ -115,10 +128,14 @@ export class Db {
   }
 }
 
+/** A route needs a signed-in member unless it is marked `{ public: true }`. */
 export interface RouteOpts {
   member?: boolean
   public?: boolean
 }
+
+/** Whether a route answers without a signed-in member. */
+export const isPublic = (d: Pick<RouteDef, 'public'>): boolean => d.public === true
 
 /** A route module registers its endpoints through this. */
 export class Routes {

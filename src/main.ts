@@ -13,11 +13,13 @@ import '@/common/uploads'
 import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { installApi } from '@/common/api'
-import { router } from '@/platform/router'
+import { router, configureRouter } from '@/platform/router'
 import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
 import { ENTRY } from './routes'
+import { routerDeps } from './pages'
 import { settings } from './config'
 
+configureRouter(routerDeps)
 const app = createApp(App)
 app.use(createPinia())
 launchApp()

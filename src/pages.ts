@@ -1,11 +1,15 @@
 // Each route maps to a lazily imported page at src/<route path>.vue; a route whose page is
 // not built yet opens the shared placeholder page.
 import type { Component } from 'vue'
-import { ROUTES } from './routes'
+import { ROUTES, findRoute } from './routes'
+import type { RouterDeps } from '@/platform/router'
 
 type Loader = () => Promise<{ default: Component }>
 const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const placeholder: Loader = () => import('./components/PlaceholderPage.vue')
+
+/** The page stack's dependencies, handed in at start-up. */
+export const routerDeps: RouterDeps = { findRoute, loader: (path) => pageLoader(path), fallback: placeholder }
 
 export function pageLoader(path: string): Loader {
   return files[`./${path}.vue`] ?? placeholder

@@ -1,26 +1,6 @@
 // The route table: every page with its flags and window options, in the configured order.
-export interface WindowOptions {
-  customNav: boolean
-  title?: string
-  titleBarColor?: string
-  scrollIndicator?: 'none'
-  bounce?: 'none'
-  animation?: { type: 'fade-in' | 'pop-in'; duration: number }
-  transparent?: boolean
-  swipeBack?: 'none'
-  pullDownRefresh?: false
-  bottomReachDistance?: number
-  contentAdjust?: false
-  titleView?: false
-  background?: string
-}
-export interface Route {
-  path: string
-  isQuit?: true
-  isTabBar?: true
-  isNative?: true
-  window: WindowOptions
-}
+import type { Route, WindowOptions } from '@/platform/router/route'
+export type { Route, WindowOptions }
 
 const PATHS = `guide/judge home/video/video-view modal/modal-fqwz modal/SignInModal personalcenter/signin/signin
 personalcenter/coupon/couponlist personalcenter/yijianfankui/jubao personalcenter/coupon/couponselect

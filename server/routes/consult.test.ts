@@ -14,14 +14,25 @@ async function post(path: string, body: Record<string, unknown>, member = '10001
   const res = await app.inject({ method: 'POST', url: path, headers: { sessionid: member, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() })
   return res.json() as { code: number; msg: string; data: any }
 }
+/** Orders a payment and, unless `unpaid`, has the provider's notice mark it paid. */
+async function pay(path: string, body: Record<string, unknown>, unpaid = false) {
+  const r = await post(path, body)
+  expect(r.code).toBe(200)
+  if (unpaid || typeof r.data !== 'string' || !r.data.includes('notify_url')) return
+  const f = Object.fromEntries(new URLSearchParams(r.data))
+  expect((await post(new URL(f.notify_url).pathname, { out_trade_no: f.out_trade_no, sign: f.sign }, '')).code).toBe(200)
+}
 const TEXT = { fmemberId: 10001, memberId: 10001, deptId: 11, type: 2, imageType: 0, conditionDescription: '头晕', caseData: 'http://x/a.png,', panelType: 2 }
 
 describe('consultation starts and the pay gate', () => {
   it('a text start answers 2437 until a payment of its kind is recorded, and one payment pays one start', async () => {
     expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
-    expect((await post('/a03/alipay/appzfbpay', { type: 7, memberId: 10001, doctorId: 501 })).code).toBe(200)
+    await pay('/a03/alipay/appzfbpay', { type: 7, memberId: 10001, doctorId: 501 })
     expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
-    await post('/a03/alipay/appzfbpay', { type: 6, memberId: 10001 })
+    // An order that was never paid opens nothing.
+    await pay('/a03/alipay/appzfbpay', { type: 6, memberId: 10001 }, true)
+    expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
+    await pay('/a03/alipay/appzfbpay', { type: 6, memberId: 10001 })
     const r = await post('/a02/ring/addImageText01', TEXT)
     expect(r.code).toBe(200)
     const rec = db.find('consultations', (c) => c.zhenid === r.data)!
@@ -35,11 +46,11 @@ describe('consultation starts and the pay gate', () => {
   it('the gate says pay until the matching payment, for that doctor only', async () => {
     const gate = (type: number, doctorId: number) => post('/a02/ring/find01ZjBd', { fmemberId: 10001, type, doctorId }).then((r) => r.data)
     expect(await gate(4, 501)).toEqual({ sfzf: 1, jg: '99.00' })
-    await post('/a03/wxpay/appwxpay', { type: -1, rk: 2, memberId: 10001, doctorId: 501 })
+    await pay('/a03/alipay/appzfbpay', { type: -1, rk: 2, memberId: 10001, doctorId: 501 })
     expect((await gate(4, 501)).sfzf).toBe(2)
     expect((await gate(4, 502)).sfzf).toBe(1)
     expect((await gate(5, 501)).sfzf).toBe(1)
-    await post('/a03/yepay/appyepay', { type: -3, rk: 1, memberId: 10001 })
+    await pay('/a03/yepay/appyepay', { type: -3, rk: 1, memberId: 10001 })
     expect((await gate(5, 0)).sfzf).toBe(2)
   })
 

@@ -1,7 +1,11 @@
 // The smart watch: the bound watch of a member, its real-time figures, and the commands that
 // the real server relays to the watch's cloud (paths ending in the device id, some in a code).
+// Every watch answers only for the member who wears it and the members whose family files
+// may show that member.
 import type { RouteModule, Db } from '../lib'
-import { reply } from '../lib'
+import { reply, page } from '../lib'
+import { stamp } from '../readings'
+import { maySee } from './familyfiles'
 
 type Device = Record<string, any>
 
@@ -11,6 +15,11 @@ const INTERVAL_KEY: Record<string, string> = { '2': 'bloodPressure', '1': 'heart
 
 const device = (db: Db, id: unknown): Device | undefined => (id === undefined || id === '' ? undefined : db.find('devices', (d) => String(d.id) === String(id)))
 const noDevice = () => reply(500, '设备不存在')
+/** The watch with this id, when the signed-in member may reach it. */
+const reachable = (db: Db, viewer: unknown, id: unknown): Device | undefined => {
+  const d = device(db, id)
+  return d && maySee(db, viewer, d.patientId) ? d : undefined
+}
 const noEntry = () => reply(500, '记录不存在')
 
 /** The watch settings record, list fields as JSON text the way the watch's cloud gives them. */
@@ -28,6 +37,39 @@ function settings(d: Device) {
   }
 }
 
+export const WATCH_INDICATORS = ['BLOOD_PRESSURE_OF_WATCH', 'BLOOD_OXYGEN_SATURATION', 'BODY_TEMPERATURE', 'PEDOMETER']
+const DAY = 24 * 3600 * 1000
+
+/** What a member's watch has measured: one record every three days over the past year, newest first. */
+export function watchRecords(db: Db, memberId: unknown, now = new Date()) {
+  if (!db.find('devices', (d) => String(d.patientId) === String(memberId))) return []
+  return Array.from({ length: 25 }, (_, i) => {
+    const sdp = 108 + ((i * 7) % 30)
+    return {
+      startTime: stamp(new Date(now.getTime() - i * 3 * DAY)),
+      sdp,
+      dbp: 68 + ((i * 5) % 18),
+      oxygen: 95 + (i % 4),
+      temperature: Math.round((36.2 + (i % 6) / 10) * 10) / 10,
+      steps: 3000 + ((i * 1370) % 6000),
+      isAbnormal: sdp >= 135,
+      source: 3,
+    }
+  })
+}
+
+/** The chart of a watch figure over the month or the year, oldest first. */
+export function watchLineChart(db: Db, memberId: unknown, indicator: string, dimension: string, now = new Date()) {
+  const days = dimension === 'YEAR' ? 365 : 30
+  const recs = watchRecords(db, memberId, now)
+    .filter((r) => now.getTime() - new Date(r.startTime.replace(' ', 'T')).getTime() <= days * DAY)
+    .reverse()
+  const measureTimeList = recs.map((r) => r.startTime.slice(5, 10))
+  if (indicator === 'BLOOD_PRESSURE_OF_WATCH') return { measureTimeList, maxValueList: recs.map((r) => r.sdp), minValueList: recs.map((r) => r.dbp) }
+  const pick = { BLOOD_OXYGEN_SATURATION: 'oxygen', BODY_TEMPERATURE: 'temperature', PEDOMETER: 'steps' }[indicator] as 'oxygen' | 'temperature' | 'steps'
+  return { measureTimeList, valueList: recs.map((r) => r[pick]) }
+}
+
 function alarmOf(p: Record<string, any>, code: string) {
   const a: Record<string, any> = { alarmId: code, clockCode: code, name: p.name || '闹钟', time: String(p.time ?? '') }
   for (const k of DAYS) a[k] = p[k] === 'Y' ? 'Y' : 'N'
@@ -38,17 +80,26 @@ const routes: RouteModule = (r, db) => {
   const a03 = r.base('a03')
   const m = { member: true }
 
-  a03.post('/device/findByMemberId', ({ params, db }) => db.find('devices', (d) => String(d.patientId) === String(params.patientId)) ?? null, m)
+  a03.post('/device/findByMemberId', ({ params, db, member }) => {
+    if (!maySee(db, member!.id, params.patientId)) return reply(500, '无权查看该成员的设备')
+    return db.find('devices', (d) => String(d.patientId) === String(params.patientId)) ?? null
+  }, m)
 
-  a03.post('/device/getRealTimeInfo', ({ params, db }) => {
-    const d = device(db, params.deviceId)
+  a03.post('/hUmsMember/health-data/device/heath/pageList', ({ params, db, member }) => {
+    if (!maySee(db, member!.id, params.memberId)) return reply(500, '无权查看该成员的数据')
+    if (!WATCH_INDICATORS.includes(String(params.healthIndicator))) return reply(500, '参数错误')
+    return page(watchRecords(db, params.memberId), params, 'records', 20)
+  }, m)
+
+  a03.post('/device/getRealTimeInfo', ({ params, db, member }) => {
+    const d = reachable(db, member!.id, params.deviceId)
     if (!d) return noDevice()
     return d.realtime?.[params.key] ?? {}
   }, m)
 
-  a03.post('/device/deleteDevice', ({ params, db }) => {
+  a03.post('/device/deleteDevice', ({ params, db, member }) => {
     const list = db.list('devices')
-    const i = list.findIndex((d) => params.code !== undefined && String(d.imei) === String(params.code))
+    const i = list.findIndex((d) => params.code !== undefined && String(d.imei) === String(params.code) && maySee(db, member!.id, d.patientId))
     if (i < 0) return noDevice()
     list.splice(i, 1)
     return null
@@ -56,8 +107,8 @@ const routes: RouteModule = (r, db) => {
 
   /** A command on the watch named by the path's first segment. */
   const cmd = (path: string, run: (d: Device, p: Record<string, any>, code: string | undefined) => unknown) =>
-    a03.post(path, ({ params, db, tail }) => {
-      const d = device(db, tail[0])
+    a03.post(path, ({ params, db, tail, member }) => {
+      const d = reachable(db, member!.id, tail[0])
       return d ? run(d, params, tail[1]) : noDevice()
     }, m)
 
@@ -106,8 +157,10 @@ const routes: RouteModule = (r, db) => {
   cmd('/device/qoro/down/healthInterval/setting/*', (d, p) => {
     const key = INTERVAL_KEY[String(p.type)]
     const minutes = Number(p.interval)
-    if (!key || !Number.isFinite(minutes) || minutes <= 0) return reply(500, '参数错误')
-    d.intervals = { ...d.intervals, [key]: minutes }
+    if (!key || String(p.interval ?? '').trim() === '' || !Number.isInteger(minutes) || minutes < 0) return reply(500, '参数错误')
+    // 0 restores the default; anything else must leave the watch at least two minutes.
+    if (minutes > 0 && minutes < 2) return reply(500, '最高频率不可低于2分钟')
+    d.intervals = { ...d.intervals, [key]: minutes || 60 }
     return null
   })
   cmd('/device/qoro/down/positionMode/setting/*', (d, p) => {

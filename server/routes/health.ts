@@ -86,7 +86,7 @@ const routes: RouteModule = (r) => {
     const items = db.list('cmsArticles').map(({ pics, ...a }) => ({ ...a, picList: (pics as string[]).map((p) => `${origin}/img/${p}`) }))
     const p = page(items, params, 'dataList', 8) as { dataList: unknown[]; pageCount: number }
     return { dataList: p.dataList, pageSize: p.pageCount }
-  })
+  }, { public: true })
 
   // The room number follows the nine-character prefix.
   a02.post(

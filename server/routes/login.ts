@@ -38,7 +38,7 @@ const routes: RouteModule = (r) => {
     if (!MOBILE.test(phone)) return reply(500, '手机号码格式不正确')
     codes(db)[phone] = String(randomInt(0, 1000000)).padStart(6, '0')
     return null
-  })
+  }, { public: true })
 
   a03.post('/umsmember/logon', ({ params, db }) => {
     if (params.weChatUnionId !== undefined) {
@@ -55,7 +55,7 @@ const routes: RouteModule = (r) => {
     }
     if (params.code !== undefined) return takeCode(db, phone, params.code) ? db.publicMember(m) : reply(500, '验证码错误')
     return reply(500, '请输入密码或验证码')
-  })
+  }, { public: true })
 
   a03.post('/umsmember/registered', ({ params, db }) => {
     const phone = String(params.phone ?? '')
@@ -81,7 +81,7 @@ const routes: RouteModule = (r) => {
       weChatUnionId: String(params.weChatUnionId ?? ''),
     })
     return db.publicMember(m)
-  })
+  }, { public: true })
 
   a03.post('/umsmember/changePassword', ({ params, db }) => {
     const phone = String(params.phone ?? '')
@@ -92,6 +92,6 @@ const routes: RouteModule = (r) => {
     if (!takeCode(db, phone, params.code)) return reply(500, '验证码错误')
     m.password = hashPassword(String(params.password ?? ''))
     return db.publicMember(m)
-  })
+  }, { public: true })
 }
 export default routes

@@ -34,6 +34,7 @@ const routes: RouteModule = (r) => {
 
   a03.post('/hUmsMember/health-data/findSmsHealthVOByType', ({ params, db }) =>
     db.list('personal-health-dict').filter((d) => String(d.type) === String(params.type)),
+    { public: true },
   )
 
   a03.post(

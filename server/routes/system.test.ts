@@ -54,9 +54,9 @@ describe('stand-in: advertisement picture and uploads', () => {
     }
     const fault = (f: object) => app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/a03/OssUploadFiles/upload', times: 1, ...f } })
     await fault({ status: 502 })
-    expect(await upload()).toEqual({ status: 502, body: 'Bad Gateway' })
+    expect(await upload()).toEqual({ status: 502, body: '<html>Bad Gateway</html>' })
     await fault({ nonJson: true })
-    expect(await upload()).toEqual({ status: 200, body: 'not json' })
+    expect(await upload()).toEqual({ status: 200, body: '<html>not json</html>' })
     await fault({ code: 500 })
     expect(JSON.parse(((await upload()) as { body: string }).body)).toEqual({ code: 500, msg: '上传失败', data: null })
     await fault({ drop: true })

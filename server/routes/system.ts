@@ -7,6 +7,6 @@ const routes: RouteModule = (r) => {
     const j = db.find('systemJumps', (s) => s.functionModule === params.functionModule && String(s.sourceDevice) === String(params.sourceDevice))
     if (!j) return null
     return { functionModule: j.functionModule, sourceDevice: j.sourceDevice, pictureAddress: `${origin}/img/${j.picture}`, jumpAddress: j.jumpAddress }
-  })
+  }, { public: true })
 }
 export default routes

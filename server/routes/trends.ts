@@ -2,6 +2,8 @@
 import type { RouteModule } from '../lib'
 import { page, reply } from '../lib'
 import { readingsOf, type Indicator, type Reading } from '../readings'
+import { WATCH_INDICATORS, watchLineChart } from './device'
+import { maySee } from './familyfiles'
 
 const RECORD_PATHS: Record<string, Indicator> = {
   '/hUmsMember/health-data/bloodPressure/pageList': 'BLOOD_PRESSURE',
@@ -35,9 +37,14 @@ const routes: RouteModule = (r) => {
 
   a03.post(
     '/hUmsMember/health-data/find-line-chart',
-    ({ params, db }) => {
+    ({ params, db, member }) => {
       const indicator = String(params.healthIndicator ?? '')
       const dimension = String(params.timeDimension ?? '')
+      // The watch's own figures come from the watch.
+      if (WATCH_INDICATORS.includes(indicator) && dimension in PERIOD_DAYS) {
+        if (!maySee(db, member!.id, params.memberId)) return reply(500, '无权查看该成员的数据')
+        return watchLineChart(db, params.memberId, indicator, dimension)
+      }
       if (!INDICATORS.has(indicator) || !(dimension in PERIOD_DAYS)) return reply(500, '参数错误')
       return lineChart(readingsOf(db, String(params.memberId ?? ''), indicator as Indicator), indicator as Indicator, dimension)
     },

@@ -1,14 +1,13 @@
-// The application object's two heights, set once the system has answered at launch.
-import { reactive } from 'vue'
+// The application object: its two bar heights, set once the system has answered at launch.
 import { P } from '@/platform'
+import { appBars, setBars } from '@/platform/bars'
 import { initSystemInfo } from './screen'
 
-export const appBars = reactive({ StatusBar: 0, CustomBar: 0 })
+export { appBars }
 
 export function launchApp(): void {
   initSystemInfo()
   const info = P.system.info()
-  appBars.StatusBar = info.statusBarHeight
-  appBars.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  setBars(info)
   P.system.onVisibility?.((shown) => console.log(shown ? 'App Show' : 'App Hide'))
 }

@@ -54,6 +54,36 @@ export function readPage<T = any>(shape: PageShape, data: unknown, pageNum: numb
   }
 }
 
+const LIST_FIELD: Record<Exclude<PageShape, 'bare'>, string> = {
+  'list-isLastPage': 'list',
+  'list-hasNextPage': 'list',
+  'list-pages': 'list',
+  'dataList-pageCount': 'dataList',
+  'dataList-pages': 'dataList',
+  'dataList-pageSize': 'dataList',
+  'records-pages': 'records',
+  'mediaDetails-pages': 'mediaDetails',
+}
+
+/** Whether an answer has the shape's rows field as a list (a bare answer is the list itself). */
+export function isPageAnswer(shape: PageShape, data: unknown): boolean {
+  if (shape === 'bare') return Array.isArray(data)
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  return Array.isArray((data as Record<string, unknown>)[LIST_FIELD[shape]])
+}
+
+/** What a strict pager fails with when an answer is not a page of the expected shape. */
+export class MalformedPage extends Error {
+  constructor(public shape: PageShape) {
+    super('malformed page answer')
+  }
+}
+
+export interface PagerOptions {
+  /** A malformed answer fails the load instead of reading as an empty last page. */
+  strict?: boolean
+}
+
 /** The list defaults every pull-to-refresh list starts from. */
 export const LIST_DEFAULTS = {
   pullingText: '下拉刷新',
@@ -83,6 +113,7 @@ export class Pager<T = any> {
     private shape: PageShape,
     public pageSize = 10,
     private onChange: () => void = () => {},
+    private opts: PagerOptions = {},
   ) {}
 
   async next(): Promise<void> {
@@ -95,6 +126,7 @@ export class Pager<T = any> {
     try {
       const data = await this.fetchPage(want, this.pageSize)
       if (gen !== this.gen) return
+      if (this.opts.strict && !isPageAnswer(this.shape, data)) throw new MalformedPage(this.shape)
       const r = readPage<T>(this.shape, data, want, this.pageSize)
       this.items = want === 1 ? r.items : [...this.items, ...r.items]
       this.pageNum = want

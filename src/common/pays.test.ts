@@ -116,7 +116,7 @@ describe('payment helpers', () => {
 
   it('the balance completes with the answer', async () => {
     await boot(member)
-    expect(await YePay({ type: 0, mallOrderId: 1, memberId: '10001' })).toBe('success')
+    expect(await YePay({ type: 0, mallOrderId: 7001, memberId: '10001' })).toBe('success')
   })
 
   it('the stand-in sheet answers the open request from its buttons', async () => {

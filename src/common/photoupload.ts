@@ -28,6 +28,8 @@ export interface PhotoUploadHost {
   /** The member the reading is for. */
   memberId: () => string
   limit?: number
+  /** Called after a recognised photo has opened the result pop-up. */
+  onRecognised?: (kind: number) => void
 }
 
 export const COUNTDOWN_FROM = 5
@@ -106,6 +108,21 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     if (myRun !== run || disposed) return
     state.successOpen = true
     startCountdown()
+    host.onRecognised?.(kind)
+  }
+
+  /** Fills the result pop-up with a reading from elsewhere (a meter) and restarts the countdown. */
+  async function showResult(title: string, line1: string, line2 = ''): Promise<void> {
+    if (disposed) return
+    state.title = title
+    state.line1 = line1
+    state.line2 = line2
+    state.time = CurentTime()
+    state.countdown = `${COUNTDOWN_FROM}秒钟后自动消失`
+    await nextTick()
+    if (disposed) return
+    state.successOpen = true
+    startCountdown()
   }
 
   /** Uploads one photo; completes with its index once it is stored. */
@@ -165,7 +182,7 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     stopCountdown()
   }
 
-  return { state, chooseImage, uploadImage, meter: () => meter(), backpop, dispose, serverUrl }
+  return { state, chooseImage, uploadImage, meter: () => meter(), backpop, dispose, serverUrl, showResult }
 }
 
 export type PhotoUpload = ReturnType<typeof createPhotoUpload>

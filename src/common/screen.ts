@@ -1,5 +1,6 @@
 // Screen metrics. 750 layout units make the screen's width.
 import { P } from '@/platform'
+import { navBarHeight } from '@/platform/bars'
 
 let info = { windowWidth: 375, windowHeight: 812, statusBarHeight: 0, platform: 'android' as 'android' | 'ios' }
 
@@ -9,7 +10,7 @@ export function initSystemInfo(): void {
 export const getWindowHeight = () => info.windowHeight
 export const getStatusBarHeight = () => info.statusBarHeight
 /** The navigation bar under the status bar. */
-export const getNavbarHeight = () => (info.platform === 'android' ? 50 : 45)
+export const getNavbarHeight = () => navBarHeight(info.platform)
 export function getHeight(name: string): number {
   return name === 'status-nav' ? getStatusBarHeight() + getNavbarHeight() : 0
 }

@@ -1,7 +1,7 @@
 // Mounts the stand-in payment sheet once per document, over the app shell.
 import { createApp, type App } from 'vue'
 import Sheet from './PaymentStandinSheet.vue'
-import type { PaymentStandin } from './payment'
+import type { PaymentStandin } from './payment-types'
 
 let mounted: { app: App; el: HTMLElement; service: PaymentStandin } | null = null
 

@@ -3,43 +3,33 @@
 // member (or a test) choose the outcome. The stand-in never moves money.
 import { reactive } from 'vue'
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { nativeService } from './index'
+import { nativeService, P } from './index'
 import { settings } from '@/config'
 
-export type PayProvider = 'alipay' | 'wxpay'
-export interface PaymentRequest {
-  provider: PayProvider
-  /** The order string (Alipay) or order information (WeChat Pay) exactly as the server signed it. */
-  orderInfo: unknown
-}
-export interface PaymentSuccess {
-  errMsg: string
-  provider: PayProvider
-}
-/** What a failed or cancelled payment rejects with. */
-export interface PaymentFailure {
-  errMsg: string
-}
-export interface PaymentService {
-  requestPayment(req: PaymentRequest): Promise<PaymentSuccess>
-}
-
-export type PayOutcome = 'success' | 'fail' | 'cancel'
-export interface PaymentStandin extends PaymentService {
-  readonly standin: true
-  /** The request the stand-in sheet shows now, if any. */
-  state: { open: PaymentRequest | null }
-  /** Every request it was handed, in order. */
-  log: PaymentRequest[]
-  /** Answers every later request at once with this outcome (null: ask on the sheet again). */
-  preset(outcome: PayOutcome | null): void
-  /** Answers the open request, as the sheet's buttons do. */
-  answer(outcome: PayOutcome): void
-}
+import type { PayProvider, PaymentRequest, PaymentSuccess, PaymentFailure, PaymentService, PayOutcome, PaymentStandin } from './payment-types'
+export type { PayProvider, PaymentRequest, PaymentSuccess, PaymentFailure, PaymentService, PayOutcome, PaymentStandin }
 
 const failures: Record<Exclude<PayOutcome, 'success'>, string> = {
   fail: 'requestPayment:fail 支付失败',
   cancel: 'requestPayment:fail cancel',
+}
+
+/** What a paid order tells the server: the stand-in server asks to be called back like a real provider. */
+function noticeOf(orderInfo: unknown): { url: string; no: string; sign: string } | null {
+  let f: Record<string, unknown> = {}
+  if (typeof orderInfo === 'string') f = Object.fromEntries(new URLSearchParams(orderInfo))
+  else if (orderInfo && typeof orderInfo === 'object') f = { ...(orderInfo as Record<string, unknown>), out_trade_no: (orderInfo as Record<string, unknown>).prepayid }
+  const url = typeof f.notify_url === 'string' ? f.notify_url : ''
+  return url && f.out_trade_no ? { url, no: String(f.out_trade_no), sign: String(f.sign ?? '') } : null
+}
+async function notifyPaid(orderInfo: unknown): Promise<void> {
+  const n = noticeOf(orderInfo)
+  if (!n) return
+  try {
+    await P.http.request({ url: n.url, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { out_trade_no: n.no, sign: n.sign } })
+  } catch {
+    console.info('[payment stand-in] the notice did not reach the server')
+  }
 }
 
 export function createPaymentStandin(): PaymentStandin {
@@ -49,7 +39,7 @@ export function createPaymentStandin(): PaymentStandin {
   let pending: { req: PaymentRequest; resolve: (r: PaymentSuccess) => void; reject: (e: PaymentFailure) => void } | null = null
   const settle = (req: PaymentRequest, outcome: PayOutcome, resolve: (r: PaymentSuccess) => void, reject: (e: PaymentFailure) => void) => {
     console.info('[payment stand-in]', req.provider, outcome)
-    if (outcome === 'success') resolve({ errMsg: 'requestPayment:ok', provider: req.provider })
+    if (outcome === 'success') void notifyPaid(req.orderInfo).then(() => resolve({ errMsg: 'requestPayment:ok', provider: req.provider }))
     else reject({ errMsg: failures[outcome] })
   }
   const s: PaymentStandin = {

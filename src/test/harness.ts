@@ -10,7 +10,8 @@ import type { Http, HttpRequest, HttpResponse, UploadRequest, DownloadRequest } 
 import { encodeBody } from '@/platform/http'
 import type { PermissionOutcome } from '@/platform/system'
 import { createStandinRuntime } from '@/platform/system'
-import { router } from '@/platform/router'
+import { router, configureRouter } from '@/platform/router'
+import { routerDeps } from '@/pages'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
@@ -44,6 +45,19 @@ function split(url: string): { base: string; path: string } {
   return m ? { base: m[1], path: m[2] } : { base: '', path: url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] }
 }
 
+// Requests sent and not yet answered (a `never` answer is not waited for); settle() waits
+// for them to finish.
+let inFlight = new Set<object>()
+const HANG = Symbol('hang')
+function tracked<T>(work: () => Promise<T | typeof HANG>): Promise<T> {
+  const set = inFlight
+  const token = {}
+  set.add(token)
+  return work()
+    .finally(() => set.delete(token))
+    .then((v) => (v === HANG ? new Promise<T>(() => {}) : v))
+}
+
 export function createFakeHttp(opts: { server?: boolean } = {}) {
   const handlers: { method?: string; path: string | RegExp; fn: Matcher }[] = []
   const sent: SentRequest[] = []
@@ -54,7 +68,17 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
   })
 
   const http: Http = {
-    async request(req: HttpRequest): Promise<HttpResponse> {
+    request: (req: HttpRequest) => tracked(() => answer(req)),
+    upload: (req: UploadRequest) => {
+      uploads.push(req)
+      return tracked(async () => uploadAnswer(req))
+    },
+    async download(req: DownloadRequest) {
+      req.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
+      return { statusCode: 200, tempFilePath: 'blob:download-' + req.url.split('/').pop() }
+    },
+  }
+  async function answer(req: HttpRequest): Promise<HttpResponse | typeof HANG> {
       const { base, path } = split(req.url)
       const r: SentRequest = { method: req.method ?? 'GET', url: req.url, path, base, header: { ...(req.header ?? {}) }, data: req.data }
       sent.push(r)
@@ -63,7 +87,7 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
         if (typeof h.path === 'string' ? h.path !== path : !h.path.test(path)) continue
         const a = await h.fn(r)
         if (a === undefined) continue
-        if ('never' in a) return new Promise(() => {})
+        if ('never' in a) return HANG
         if ('transportError' in a) throw { errMsg: a.transportError }
         if ('statusCode' in a) return { statusCode: a.statusCode, data: a.data, header: {} }
         return { statusCode: 200, data: { msg: 'success', data: null, ...a }, header: {} }
@@ -83,15 +107,6 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
         /* keep text */
       }
       return { statusCode: res.statusCode, data, header: res.headers as Record<string, string> }
-    },
-    async upload(req: UploadRequest) {
-      uploads.push(req)
-      return uploadAnswer(req)
-    },
-    async download(req: DownloadRequest) {
-      req.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
-      return { statusCode: 200, tempFilePath: 'blob:download-' + req.url.split('/').pop() }
-    },
   }
   return {
     http,
@@ -128,7 +143,9 @@ let current: VueWrapper | null = null
 export async function boot(opts: BootOptions = {}) {
   current?.unmount()
   current = null
+  inFlight = new Set()
   resetPlatform()
+  configureRouter(routerDeps)
   router.reset()
   uiState.toast = null
   uiState.loading = null
@@ -164,8 +181,7 @@ export async function boot(opts: BootOptions = {}) {
   syncPlatformFlavour()
   if (opts.pages) {
     const pages = opts.pages
-    const { pageLoader } = await import('@/pages')
-    router.setLoader((p) => (pages[p] ? async () => ({ default: pages[p] }) : pageLoader(p)))
+    router.setLoader((p) => (pages[p] ? async () => ({ default: pages[p] }) : routerDeps.loader(p)))
   }
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -204,6 +220,92 @@ export async function boot(opts: BootOptions = {}) {
     top: () => wrapper.find(`.page[data-path="${router.top()?.path}"]`),
     settle,
     unmount: () => wrapper.unmount(),
+    ...elementHelpers(),
+  }
+}
+
+/** Whether an element is on screen: no ancestor hidden (pages under the top one are). */
+function shown(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const st = (e as HTMLElement).style
+    if (st && st.display === 'none') return false
+    if (e.hasAttribute('hidden')) return false
+  }
+  return true
+}
+
+const ownText = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+/**
+ * The innermost shown elements whose text is `text` (exactly, after folding spaces), or holds
+ * it when no element matches exactly. Searched under the top page first, then the layers
+ * outside the pages (modals, pop-ups).
+ */
+export function findAllByText(text: string | RegExp, root: ParentNode = document.body): Element[] {
+  const all = [...root.querySelectorAll('*')].filter((el) => shown(el) && !['SCRIPT', 'STYLE'].includes(el.tagName))
+  const test = (el: Element, exact: boolean) => {
+    const t = ownText(el)
+    if (text instanceof RegExp) return text.test(t)
+    return exact ? t === text : t.includes(text)
+  }
+  for (const exact of [true, false]) {
+    const hits = all.filter((el) => test(el, exact))
+    const inner = hits.filter((el) => !hits.some((o) => o !== el && el.contains(o)))
+    if (inner.length) return inner
+  }
+  return []
+}
+
+function elementHelpers() {
+  const topRoot = (): ParentNode => document.querySelector(`.page[data-path="${router.top()?.path}"]`) ?? document.body
+  const layers = (): ParentNode[] => [topRoot(), document.body]
+  const find = (text: string | RegExp): Element | null => {
+    for (const root of layers()) {
+      const hit = findAllByText(text, root)
+      if (hit.length) return hit[hit.length - 1]
+    }
+    return null
+  }
+  const must = <T>(v: T | null, what: string): T => {
+    if (v) return v
+    const seen = ownText(topRoot() as Element).slice(0, 300)
+    throw new Error(`no shown element ${what}; the top page shows: ${seen}`)
+  }
+  const bySelector = (sel: string): Element | null => {
+    for (const root of layers()) {
+      const hit = [...root.querySelectorAll(sel)].filter(shown)
+      if (hit.length) return hit[hit.length - 1]
+    }
+    return null
+  }
+  const click = async (el: Element) => {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await settle()
+  }
+  return {
+    /** The shown element with this text (innermost; the top page first), or null. */
+    findText: find,
+    /** Whether a shown element has this text. */
+    hasText: (text: string | RegExp) => find(text) !== null,
+    /** The shown element under a CSS selector (top page first), or null. */
+    findEl: bySelector,
+    /** Taps the shown element with this text and settles; throws when there is none. */
+    tap: async (text: string | RegExp) => click(must(find(text), `with text ${String(text)}`)),
+    /** Taps the shown element with this data-test name and settles. */
+    tapTest: async (name: string) => click(must(bySelector(`[data-test="${name}"]`), `data-test="${name}"`)),
+    /** Types into the shown input or textarea found by data-test name or placeholder, and settles. */
+    fill: async (nameOrPlaceholder: string, value: string) => {
+      const el = must(
+        bySelector(`[data-test="${nameOrPlaceholder}"] input, [data-test="${nameOrPlaceholder}"] textarea, input[data-test="${nameOrPlaceholder}"], textarea[data-test="${nameOrPlaceholder}"], [placeholder="${nameOrPlaceholder}"]`),
+        `input ${nameOrPlaceholder}`,
+      ) as HTMLInputElement
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    /** The text of the top page, spaces folded. */
+    text: () => ownText(topRoot() as Element),
   }
 }
 
@@ -213,9 +315,12 @@ const nativeTimeout = globalThis.setTimeout
 const realImmediate: (fn: () => void) => void = nativeImmediate ? (fn) => nativeImmediate(fn) : (fn) => nativeTimeout(fn, 0)
 const tick = () => new Promise<void>((r) => realImmediate(r))
 
-/** Lets pending promises, navigations and renders finish. */
+/**
+ * Lets pending promises, navigations, renders and requests in flight finish. A request that is
+ * held on purpose (a deferred answer, a faked timer) is waited for a bounded number of rounds.
+ */
 export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < rounds || (inFlight.size > 0 && i < rounds + 40); i++) {
     await tick()
     await router.idle()
     await tick()

@@ -62,12 +62,13 @@ describe('consultation messages', () => {
     ['a record without dataList', { rows: [msg(1, 2)] }],
     ['a list instead of a record', [[msg(1, 2)]]],
     ['a text', 'oops'],
-  ])('an answer of the wrong shape (%s) shows the empty view', async (_n, data) => {
+  ])('an answer of the wrong shape (%s) shows the failure state, never the empty view', async (_n, data) => {
     const h = await boot(signedIn)
     h.fake.on('/umsmembernews/findList01', { code: 200, data: Array.isArray(data) ? data[0] : data })
     await h.open(CENTER)
     expect(h.top().findAll('[data-test="msg-card"]')).toHaveLength(0)
-    expect(h.top().find('[data-test="empty"]').text()).toContain('去看看')
+    expect(h.top().find('[data-test="empty"]').exists()).toBe(false)
+    expect(h.top().find('[data-test="failed"]').text()).toContain('加载失败')
   })
 
   it('reloads the list and the summaries each time it shows again', async () => {

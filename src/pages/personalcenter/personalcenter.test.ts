@@ -158,7 +158,8 @@ describe('personal-center tab', () => {
       }
       return opened
     }
-    expect(await targets({})).toEqual(['pages/shoppingmall/orders/order', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
+    // Signed out, the order list's code-100 answer replaces it with the sign-in page.
+    expect(await targets({})).toEqual(['pages/login/login', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
     expect(await targets({ MEMBERID: '10001' })).toEqual([
       'pages/personalcenter/userinfor/userinfor',
       'pages/personalcenter/equities/equities',

@@ -1,8 +1,8 @@
 // The page stack: push, replace, switch tab and back, applied one at a time in call order.
 // Every page on the stack stays mounted; tab pages are created on first show and stay.
 import { shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
-import { findRoute, type Route } from '@/routes'
-import { pageLoader } from '@/pages'
+import type { Route } from './route'
+export type { Route, WindowOptions } from './route'
 
 export type Query = Record<string, any>
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'backPress'
@@ -29,7 +29,23 @@ let seq = 0
 // Entries are raw objects; the stack and the tab map are replaced whole on every change.
 const state = shallowReactive({ stack: [] as PageEntry[], tabs: {} as Record<string, PageEntry> })
 let queue: Promise<unknown> = Promise.resolve()
-let loaderFor: (path: string) => () => Promise<{ default: Component }> = pageLoader
+
+export type PageLoader = (path: string) => () => Promise<{ default: Component }>
+/** What start-up hands the page stack: the route table, the page files and the page a failed load shows. */
+export interface RouterDeps {
+  findRoute: (path: string) => Route | undefined
+  loader: PageLoader
+  fallback: () => Promise<{ default: Component }>
+}
+const none = () => Promise.reject(new Error('no page loader configured'))
+let deps: RouterDeps = { findRoute: () => undefined, loader: () => none, fallback: none }
+let loaderFor: PageLoader = deps.loader
+
+/** Called once at start-up (and by the test harness) before the first navigation. */
+export function configureRouter(d: RouterDeps): void {
+  deps = d
+  loaderFor = d.loader
+}
 
 /** Splits "a/b?x=1&y=2" into its path and its query, decoded by the standard rules. */
 export function parseUrl(url: string): { path: string; query: Query } {
@@ -73,7 +89,7 @@ function target(t: string | NavTarget): { route: Route | undefined; query: Query
   const parsed = parseUrl(url)
   const path = resolvePath(parsed.path)
   const query = { ...parsed.query, ...(typeof t === 'string' ? {} : (t.query ?? {})) }
-  return { route: findRoute(path), query, path }
+  return { route: deps.findRoute(path), query, path }
 }
 
 function createEntry(route: Route, query: Query): PageEntry {
@@ -111,7 +127,7 @@ async function open(e: PageEntry): Promise<void> {
     e.component.value = markRaw(mod.default)
   } catch (err) {
     console.error('[router] page failed to load', e.path, err)
-    const mod = await import('@/components/PlaceholderPage.vue')
+    const mod = await deps.fallback()
     e.component.value = markRaw(mod.default)
   }
   await e.ready
@@ -283,7 +299,7 @@ export const router = {
     state.stack = []
     state.tabs = {}
     queue = Promise.resolve()
-    loaderFor = pageLoader
+    loaderFor = deps.loader
   },
 }
 

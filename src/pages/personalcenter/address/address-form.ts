@@ -3,18 +3,8 @@
 import { parseJsonQuery } from '@/platform/router'
 import { isNullOrEmpty } from '@/common/utils'
 
-export interface MallConsignee {
-  id?: number | string
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-  isDefault?: number
-  umsMemberId?: number | string
-  [k: string]: unknown
-}
+import type { MallConsignee } from '@/api/address'
+export type { MallConsignee }
 
 export interface AddressForm {
   id: number | string | ''

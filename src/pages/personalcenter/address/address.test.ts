@@ -92,15 +92,15 @@ describe('address list', () => {
   })
 
   it.each([
-    ['no addresses', { code: 200, data: { list: [], pageNum: 1, currentPage: 1, pages: 0 } }],
-    ['an answer without its list', { code: 200, data: { pageNum: 1, pages: 1 } }],
-    ['an answer without data', { code: 200, data: null }],
-  ])('%s: the empty view and the add button; picker mode emits nothing', async (_n, answer) => {
+    ['no addresses', { code: 200, data: { list: [], pageNum: 1, currentPage: 1, pages: 0 } }, 'empty'],
+    ['an answer without its list', { code: 200, data: { pageNum: 1, pages: 1 } }, 'failed'],
+    ['an answer without data', { code: 200, data: null }, 'failed'],
+  ])('%s: the %s view and the add button; picker mode emits nothing', async (_n, answer, state) => {
     const t = await boot({ storage: { MEMBERID: '10001' }, pages: { [OPENER]: Opener }, start: '/' + OPENER })
     t.fake.on('/MallConsignee/selectListByMemberId', answer)
     await t.open(LIST, { type: '1' })
-    await until(() => t.top().find('[data-test="empty"]').exists())
-    expect(t.top().find('[data-test="empty"]').exists()).toBe(true)
+    await until(() => t.top().find(`[data-test="${state}"]`).exists())
+    expect(t.top().find(state === 'empty' ? '[data-test="failed"]' : '[data-test="empty"]').exists()).toBe(false)
     await t.top().find('[data-test="address-add"]').trigger('click')
     await settle()
     expect(t.router.top()!.path).toBe(EDITOR)

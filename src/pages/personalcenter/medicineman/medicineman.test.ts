@@ -66,14 +66,14 @@ describe('family-member list', () => {
   })
 
   it.each([
-    ['no members', { code: 200, data: { dataList: [], pages: 0 } }],
-    ['an answer without its list', { code: 200, data: { pages: 3 } }],
-  ])('%s: the empty view with "去看看"; the add button still works', async (_n, answer) => {
+    ['no members', { code: 200, data: { dataList: [], pages: 0 } }, 'empty', '去看看'],
+    ['an answer without its list', { code: 200, data: { pages: 3 } }, 'failed', '加载失败，请检查网络后重试重新加载'],
+  ])('%s: the %s view; the add button still works', async (_n, answer, state, words) => {
     const t = await boot({ storage: { MEMBERID: '10001' } })
     t.fake.on('/umsmemberpatient/findUmsMemberPatientVOByPage', answer)
     await t.open('/' + LIST, { title: '用药人管理' })
-    await until(() => t.top().find('[data-test="empty"]').exists())
-    expect(t.top().find('[data-test="empty"]').text()).toBe('去看看')
+    await until(() => t.top().find(`[data-test="${state}"]`).exists())
+    expect(t.top().find(`[data-test="${state}"]`).text()).toBe(words)
     await t.top().find('[data-test="patient-add"]').trigger('click')
     await settle()
     expect(t.router.top()!.path).toBe(ADD)

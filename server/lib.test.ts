@@ -1,0 +1,34 @@
+import { describe, it, expect } from 'vitest'
+import { buildServer } from './app'
+import { Db, ownRows, stamp } from './lib'
+
+describe('stand-in building blocks', () => {
+  it('a route needs a signed-in member unless it is marked public', async () => {
+    const { app } = await buildServer()
+    const post = (url: string, sessionid = '') => app.inject({ method: 'POST', url, headers: { sessionid }, payload: {} }).then((r) => r.json().code)
+    expect(await post('/a03/propose/findO1List')).toBe(100)
+    expect(await post('/a03/propose/findO1List', '99999')).toBe(100)
+    expect(await post('/a03/propose/findO1List', '10001')).toBe(200)
+    expect(await post('/a03/homecollection/getSystemJump')).toBe(200)
+    await app.close()
+  })
+
+  it('one fault applier answers the envelope routes and the upload route alike', async () => {
+    const { app } = await buildServer()
+    for (const path of ['/a03/propose/findO1List', '/a03/OssUploadFiles/upload']) {
+      await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, code: 500, times: 1 } })
+      const r = await app.inject({ method: 'POST', url: path, headers: { sessionid: '10001' }, payload: {} })
+      expect(r.json()).toMatchObject({ code: 500, data: null })
+    }
+    await app.close()
+  })
+
+  it('ownRows keeps a member rows by id, and nothing for no member', () => {
+    const db = new Db()
+    db.data.t = [{ memberId: 1 }, { memberId: '1' }, { memberId: 2 }, { umsMemberId: 1 }]
+    expect(ownRows(db, 't', '1')).toHaveLength(2)
+    expect(ownRows(db, 't', 1, 'umsMemberId')).toHaveLength(1)
+    expect(ownRows(db, 't', '')).toEqual([])
+    expect(stamp(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05')
+  })
+})

@@ -1,0 +1,107 @@
+// The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
+import { $H3 } from '@/common/lib/request3'
+import { $H2 } from '@/common/lib/request2'
+import type { CartLine } from '@/common/order/cart'
+import type { Coupon, PriceAnswer, RequestLine, Source } from '@/common/order/checkout'
+import type { MallOrder, TraceEntry } from '@/common/order/states'
+
+export type Kind = 1 | 2
+
+// Cart
+export const cartList = (umsMemberId: string, type: Kind) =>
+  $H3.get<{ list: CartLine[] }>('/MallShoppingCart/selectListByMemberId', { umsMemberId, pageNum: 1, pageSize: 10000, type })
+export const cartTotal = (umsMemberId: string) => $H3.post<number>('/MallShoppingCart/calculateTotalPriceByMemberId', { umsMemberId })
+export interface CartUpdate {
+  id: CartLine['id']
+  mallCommoditySpecificationId: CartLine['mallCommoditySpecificationId']
+  number: number
+  state: number
+  sysPharmacyId: CartLine['sysPharmacyId']
+  umsMemberId: string
+}
+export const cartUpdate = (body: CartUpdate) => $H3.put<null>('/MallShoppingCart/updateById', body)
+export const cartDelete = (ids: string) => $H3.post<null>('/MallShoppingCart/deleteById', { id: ids })
+
+// Checkout
+export interface PriceRequest {
+  distribution: number
+  list: RequestLine[]
+  mallConsigneeId?: unknown
+  payment: 1
+  source: Source
+  umsMemberId: string
+  healthyMoneyState: 0
+  couponsDeduction?: unknown
+  couponsId?: unknown
+}
+export const orderPrice = (body: PriceRequest) => $H3.post1<PriceAnswer>('/MallOrder/calculateTotalPriceByMemberId', body)
+export interface InsertRequest {
+  distribution: number
+  list: RequestLine[]
+  mallConsigneeId?: unknown
+  source: Source
+  umsMemberId: string
+  payment: 1
+  umsMemberPatientId?: unknown
+  moneyTotal: unknown
+  healthyMoney: unknown
+  couponsDeduction?: unknown
+  couponsId?: unknown
+}
+export const orderInsert = (body: InsertRequest) => $H3.post1<MallOrder>('/MallOrder/insert', body)
+export const firstAddress = (umsMemberId: string) =>
+  $H3.get<{ list: Record<string, any>[] }>('/MallConsignee/selectListByMemberId', { pageNum: 1, pageSize: 1, umsMemberId })
+export const drugOrderBought = (orderId: unknown) => $H3.post<unknown>('/OmsOrderDrug/selectUpdateMallState', { orderId })
+
+// Coupons
+export interface CouponPage {
+  list: Coupon[]
+  hasNextPage: boolean
+  total: number
+}
+export interface CouponQuery {
+  patentId: string
+  pageNum: number
+  pageSize: number
+  state: 0 | 1
+  pCommodityPrice?: unknown
+}
+export const couponList = (q: CouponQuery) => $H3.post<CouponPage>('/coupons/selectCouponsListByPatientId', q)
+
+// Orders
+export interface OrderPage {
+  list: MallOrder[]
+  pageNum: number
+  isLastPage: boolean
+}
+export const orderList = (q: { distribution: number; orderState: number; pageNum: number; pageSize: number; umsMemberId: string }) =>
+  $H3.get<OrderPage>('/MallOrder/selectListByMemberId', q)
+export const orderById = (id: unknown) => $H3.get<MallOrder>('/MallOrder/selectById', { id })
+export const orderSetState = (id: unknown, state: 0 | 4 | 5) => $H3.put<null>('/MallOrder/updateById', { id, state })
+export const refundApply = (body: { mallOrderId: unknown; reason: string; type: 1 | 2; umsMemberId: string }) =>
+  $H3.post1<null>('/MallOrderRefundApplication/insert', body)
+export interface EvaluationEntry {
+  content: string
+  image: string
+  mallCommodityId: unknown
+  start: number
+  umsMemberId: string
+}
+export const evaluationInsert = (entries: EvaluationEntry[]) =>
+  $H3.post<null>('/MallCommodityEvaluation/insertList', { mallCommodityEvaluationList: JSON.stringify(entries) })
+export interface Review {
+  umsMemberIcon?: string
+  umsMemberName?: string
+  start?: number
+  updateTime?: string
+  content?: string
+  image?: string
+}
+export const reviewList = (mallCommodityId: unknown, pageNum: number, pageSize = 16) =>
+  $H3.get<{ list: Review[]; isLastPage: boolean; total: number }>('/MallCommodityEvaluation/selectList', { pageNum, pageSize, mallCommodityId })
+export interface Trace {
+  companyCode?: { code?: string; company?: string }
+  code?: string
+  list?: TraceEntry[]
+}
+export const parcelTrace = (orderId: unknown) => $H2.post<Trace>('/logistics/selectLogistics', { orderId })

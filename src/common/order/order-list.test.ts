@@ -1,0 +1,69 @@
+import { describe, it, expect } from 'vitest'
+import { createOrderList } from './order-list'
+
+type Q = { distribution: number; orderState: number; pageNum: number }
+function harness() {
+  const calls: { q: Q; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+  let t = 0
+  const list = createOrderList({
+    fetch: (q) => new Promise((resolve, reject) => calls.push({ q, resolve, reject })),
+    now: () => t,
+  })
+  const answer = (i: number, ids: (number | string)[], extra: object = {}) =>
+    calls[i].resolve({ list: ids.map((id) => ({ id, state: 1, spzj: 2.675, list: [] })), pageNum: calls[i].q.pageNum, isLastPage: false, ...extra })
+  return { list, calls, answer, tick: (ms: number) => (t += ms) }
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('order list', () => {
+  it('a tab switched while its answer is on the way never shows another tab’s orders', async () => {
+    const { list, calls, answer } = harness()
+    void list.refresh()
+    void list.selecttab(1)
+    answer(1, [11])
+    answer(0, [1, 2])
+    await flush()
+    expect(list.s.tabs[1].orders.map((o) => o.id)).toEqual([11])
+    expect(list.s.tabs[0].orders.map((o) => o.id)).toEqual([1, 2])
+    expect(calls.map((c) => c.q.orderState)).toEqual([0, 1])
+  })
+
+  it('a filter change drops answers of the old filter and names tab 3 by the filter', async () => {
+    const { list, calls, answer } = harness()
+    void list.refresh()
+    void list.psfs(2)
+    answer(0, [1])
+    answer(1, [7])
+    await flush()
+    expect(list.s.tabs[0].orders.map((o) => [o.id, o.statename])).toEqual([[7, '等待支付']])
+    expect([list.s.tabNames[2], calls[1].q.distribution]).toEqual(['待取货', 2])
+  })
+
+  it('splits amounts, and an amount that is not a number breaks no other order', async () => {
+    const { list, calls } = harness()
+    void list.refresh()
+    calls[0].resolve({ list: [{ id: 1, state: 3, spzj: 'abc', moneyTotal: 1.005, list: [{ mallCommoditySpecificationPrice: undefined }] }, null, { id: 2, state: 2, spzj: 0 }], pageNum: 1, isLastPage: true })
+    await flush()
+    const [a, b] = list.s.tabs[0].orders
+    expect([a.money.spzj, a.money.moneyTotal, a.linePrices, a.statename]).toEqual([null, { int: '1', frac: '00' }, [null], '已支付'])
+    expect([b.id, b.money.spzj, b.money.freight]).toEqual([2, { int: '0', frac: '00' }, null])
+    expect(list.s.tabs[0].finished).toBe(true)
+  })
+
+  it('the first tab drops a further page within 100 ms; a failed page leaves the list loadable', async () => {
+    const { list, calls, answer, tick } = harness()
+    void list.refresh()
+    answer(0, [1])
+    await flush()
+    void list.more()
+    expect(calls).toHaveLength(1)
+    tick(100)
+    void list.more()
+    calls[1].reject({ code: 500 })
+    await flush()
+    expect([list.s.tabs[0].failed, list.s.tabs[0].orders.length]).toEqual([true, 1])
+    tick(100)
+    void list.refresh()
+    expect(calls.map((c) => c.q.pageNum)).toEqual([1, 2, 1])
+  })
+})

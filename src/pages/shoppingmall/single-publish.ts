@@ -1,0 +1,65 @@
+// Publishing an evaluation: one entry per order line, sent once the pictures are uploaded;
+// a stored evaluation is not sent again when only the order's state update has to be retried.
+import type { GridComplete } from '@/components/imageUploadGrid'
+import type { EvaluationEntry } from '@/api/order'
+import type { OrderLine } from '@/common/order/states'
+
+export interface EvalLine {
+  line: OrderLine
+  start: number
+  content: string
+  /** Stored picture addresses of the line's last report that had no upload running. */
+  pics: string[]
+  uploading: boolean
+}
+
+const stored = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//.test(v)
+
+export function lineOf(line: OrderLine): EvalLine {
+  return { line, start: 5, content: '', pics: [], uploading: false }
+}
+
+/** A grid's report: while one uploads the list waits; afterwards only stored addresses count. */
+export function report(l: EvalLine, e: GridComplete) {
+  l.uploading = e.status === 2
+  if (e.status !== 2) l.pics = e.imgArr.filter((u, i) => (e.statusArr?.[i] ?? '1') === '1' && stored(u))
+}
+
+/** The entries, or the index of the first line without a text. */
+export function entriesOf(lines: EvalLine[], memberId: string): EvaluationEntry[] | number {
+  const empty = lines.findIndex((l) => !l.content.trim())
+  if (empty >= 0) return empty
+  return lines.map((l) => ({ content: l.content.trim(), image: l.pics.join(','), mallCommodityId: l.line.mallCommodityId, start: l.start, umsMemberId: memberId }))
+}
+
+export interface PublishDeps {
+  insert(entries: EvaluationEntry[]): Promise<unknown>
+  finish(): Promise<unknown>
+  done(): void
+}
+/** One publisher per page: taps while it posts are ignored. */
+export function createPublisher(deps: PublishDeps) {
+  let posting = false
+  let saved = false
+  return {
+    get posting() {
+      return posting
+    },
+    async publish(entries: EvaluationEntry[]): Promise<void> {
+      if (posting) return
+      posting = true
+      try {
+        if (!saved) {
+          await deps.insert(entries)
+          saved = true
+        }
+        await deps.finish()
+        deps.done()
+      } catch {
+        /* the client showed its toast; the page keeps what was typed */
+      } finally {
+        posting = false
+      }
+    },
+  }
+}
