@@ -2,7 +2,36 @@
 import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import type { ConsultIntake, SysDepartmentVO, ZjBd, PharmacyRecord } from '@/common/consult/start'
+
+/** A bookable slot of a doctor. */
+export interface SourceNumberDoctorTimeVO {
+  createTime?: string
+  xjq?: string
+  startTime?: string
+  endTime?: string
+  [k: string]: unknown
+}
+
+/** A clinical department. */
+export interface SysDepartmentVO {
+  id: number | string
+  name: string
+}
+
+/** The pay gate's answer. */
+export interface ZjBd {
+  sfzf?: unknown
+  jg?: unknown
+}
+
+/** The member's pharmacy record (id 0: none). */
+export interface PharmacyRecord {
+  id: number | string
+  pharmacyId?: number | string
+}
+
+/** The body every start request shares. Every value travels form-encoded as text. */
+export type ConsultIntake = Record<string, string | number>
 
 /** The clinical departments, in the server's order. */
 export const getDepartments = () => $H.post<SysDepartmentVO[]>('/sysdepartment/getSysDepartmentVOList')

@@ -1,35 +1,15 @@
 // The consultation start requests: which endpoint and body each start mode sends, what the
 // answer opens next, the pay-first request and the pay gate's answer.
 import type { PayReq } from '@/common/pays'
+import type { ConsultIntake, SourceNumberDoctorTimeVO, PharmacyRecord, ZjBd } from '@/api/consult'
+
+export type { ConsultIntake, SourceNumberDoctorTimeVO, SysDepartmentVO, PharmacyRecord, ZjBd } from '@/api/consult'
 
 /** The fixed position the intake form sends. */
 export const FIXED_ADDRESS = '116.397128,39.916527'
 export const NO_DATE = '请选择出现症状时间'
 export const NO_DEPT = '请选择就诊科室'
 
-/** A bookable slot of a doctor. */
-export interface SourceNumberDoctorTimeVO {
-  createTime?: string
-  xjq?: string
-  startTime?: string
-  endTime?: string
-  [k: string]: unknown
-}
-/** A clinical department. */
-export interface SysDepartmentVO {
-  id: number | string
-  name: string
-}
-/** The pay gate's answer. */
-export interface ZjBd {
-  sfzf?: unknown
-  jg?: unknown
-}
-/** The member's pharmacy record (id 0: none). */
-export interface PharmacyRecord {
-  id: number | string
-  pharmacyId?: number | string
-}
 
 /** What the intake form holds when it sends. */
 export interface IntakeState {
@@ -73,8 +53,6 @@ export function emptyIntake(): IntakeState {
   }
 }
 
-/** The body every start request shares. Every value travels form-encoded as text. */
-export type ConsultIntake = Record<string, string | number>
 
 export type NextPage = 'room' | 'chat' | 'result'
 export interface StartPlan {
