@@ -58,8 +58,17 @@ describe('consultation starts and the pay gate', () => {
     expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10002, type: 4, doctorId: 501 })).code).toBe(500)
     expect((await post('/a02/ring/addOneRing01', { fmemberId: 10002, doctorid: 501 })).code).toBe(500)
     expect((await post('/a02/ring/addImageText02', { ...TEXT, memberId: 10003, doctorid: 501 })).msg).toBe('就诊人信息有误')
-    const room = await post('/a02/ring/addSpOneRing03', { fmemberId: 10001, doctorId: 501, yyTime: '2027-01-01', ksTime: '10:00', jsTime: '10:30', type: 2 })
+    const slots = (await post('/a02/sysdoctorappointmentallocation/findSourceNumberDoctorTimeVOAppList', { doctorId: 502 })).data
+    const [a, b] = slots
+    const room = await post('/a02/ring/addSpOneRing03', { fmemberId: 10001, doctorId: 502, yyTime: a.createTime, ksTime: a.startTime, jsTime: a.endTime, type: 2 })
     expect(String(room.data.roomid).length).toBeGreaterThanOrEqual(10)
+    // A slot is taken once, by either way of booking.
+    expect((await post('/a02/ring/addSpOneRing03', { fmemberId: 10001, doctorId: 502, yyTime: a.createTime, ksTime: a.startTime, jsTime: a.endTime, type: 2 })).msg).toContain('已被预约')
+    const time = `${b.createTime} ${b.startTime}-${b.endTime}`
+    expect((await post('/a02/ring/addZjBd', { fmemberId: 10001, doctorId: 502, type: 2, time })).code).toBe(200)
+    expect((await post('/a02/ring/addZjBd', { fmemberId: 10001, doctorId: 502, type: 2, time })).code).toBe(500)
+    expect((await post('/a02/ring/addZjBd', { fmemberId: 10001, doctorId: 502, type: 2, time: '' })).code).toBe(200)
+    expect((await post('/a02/sysdoctorappointmentallocation/findSourceNumberDoctorTimeVOAppList', { doctorId: 502 })).data.length).toBe(slots.length - 2)
     expect((await post('/a02/ring/addZjBd', { fmemberId: 10001, type: 3, jb: '复诊' })).code).toBe(200)
   })
 

@@ -2,6 +2,7 @@
 // A text consultation is paid first: each recorded payment of the matching kind pays one start.
 import type { Ctx, Db, RouteModule } from '../lib'
 import { reply } from '../lib'
+import { slotsOf } from './doctors'
 
 const PAY_FIRST = 2437
 const ROOM_PREFIX = 'videoroom'
@@ -29,6 +30,16 @@ function paid(db: Db, memberId: unknown, kind: keyof typeof PAYS, doctorId?: unk
 function forWhom(db: Db, member: Record<string, any>, memberId: unknown): boolean {
   if (memberId === undefined || same(memberId, member.id)) return true
   return !!db.find('patients', (p) => same(p.id, memberId) && same(p.memberId ?? p.umsMemberId, member.id))
+}
+
+const TAKEN = '该时段已被预约，请选择其他时段'
+/** Books the doctor's slot named by date and times; false when it is not free. */
+function takeSlot(db: Db, doctorId: unknown, date: unknown, start: unknown, end: unknown): boolean {
+  const slot = slotsOf(db, doctorId).find((s) => same(s.createTime, date) && same(s.startTime, start) && same(s.endTime, end))
+  if (!slot || slot.taken) return false
+  const rec = db.find('doctorSlots', (s) => s.id === slot.id)
+  if (rec) rec.taken = true
+  return true
 }
 
 const doctorOf = (db: Db, id: unknown) => db.find('doctors', (d) => same(d.doctorId, id))
@@ -98,6 +109,8 @@ const routes: RouteModule = (r) => {
     guarded(({ params, member, db }) => {
       const doctorId = doctorKey ? params[doctorKey] : undefined
       if (doctorKey && !doctorOf(db, doctorId)) return reply(500, '医生不存在')
+      // A start for a chosen slot takes that slot.
+      if (params.yyTime && !takeSlot(db, doctorId, params.yyTime, params.ksTime, params.jsTime)) return reply(500, TAKEN)
       const rec = start(db, member!, params, type, doctorId)
       rec.roomid = ROOM_PREFIX + (100000 + rec.id)
       rec.yyTime = params.yyTime ?? ''
@@ -115,6 +128,9 @@ const routes: RouteModule = (r) => {
       const kind = Number(params.type)
       if (![1, 2, 3].includes(kind)) return reply(500, '预约类型有误')
       if (kind === 2 && !doctorOf(db, params.doctorId)) return reply(500, '医生不存在')
+      // "date start-end" of a chosen slot; a booking without a slot leaves the time to the doctor.
+      const m = kind === 2 ? /^(\S+) (\S+)-(\S+)$/.exec(String(params.time ?? '')) : null
+      if (m && !takeSlot(db, params.doctorId, m[1], m[2], m[3])) return reply(500, TAKEN)
       const rec = start(db, member!, params, 'expert-booking', kind === 2 ? params.doctorId : 0)
       Object.assign(rec, { bookingType: kind, time: String(params.time ?? ''), jb: String(params.jb ?? '') })
       return null

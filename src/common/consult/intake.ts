@@ -2,17 +2,11 @@
 // settings prompt, the start request, and paying first when the server asks for it.
 import { P, isAndroidPlatform, isIOSPlatform } from '@/platform'
 import { router } from '@/platform/router'
-import { openDialog } from '@/common/modal'
+import { cameraMicGate } from './permissions'
 import { memberId } from '@/common/session'
 import { sendStart } from '@/api/consult'
 import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
 
-export const SETTINGS_PROMPT = {
-  title: '提示',
-  content: '该功能需要您的摄像头和麦克风权限，请在设置中开启权限',
-  rigth: '去开启',
-  left: '取消',
-}
 export const UPLOADING = '图片上传中，请稍后提交'
 export const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
 const GUARD_MS = 1000
@@ -38,11 +32,8 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
   let guardTimer: ReturnType<typeof setTimeout> | null = null
   let paidListener: (() => void) | null = null
   let alive = true
-  // While the settings prompt is up, an accepted start waits for it to close before the
-  // form is replaced (replacing now would replace the prompt instead).
-  let prompt: Promise<void> | null = null
 
-  async function faqi(): Promise<void> {
+  async function faqi(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
     const s = state()
     const plan = planStart(s, memberId())
     if (!plan) return
@@ -55,7 +46,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       answer = await sendStart(plan.endpoint, plan.body)
     } catch (e) {
       if (PAY_FIRST_MODES.has(s.mode)) P.ui.hideLoading()
-      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await paymocal(s)
+      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await paymocal(s, beforeLeave)
       return
     }
     if (!alive) return
@@ -64,11 +55,11 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       P.ui.toast('服务端失败')
       return
     }
-    if (prompt) await prompt
+    await beforeLeave()
     if (alive) await router.redirectTo({ url: next.url, query: next.query })
   }
 
-  async function paymocal(s: IntakeState): Promise<void> {
+  async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
     P.ui.hideLoading()
     // One waiting listener however many pay-first answers came: one payment, one resubmit.
     if (!paidListener) {
@@ -81,34 +72,9 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       }
       P.bus.once('TWZF', paidListener)
     }
-    if (prompt) await prompt
+    await beforeLeave()
     if (!alive) return
     await router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(payFirstReq(s.mode, memberId(), s.doctorid)) } })
-  }
-
-  async function requestPermission(): Promise<void> {
-    let outcomes: number[]
-    try {
-      outcomes = await Promise.all([P.permissions.request('android.permission.CAMERA'), P.permissions.request('android.permission.RECORD_AUDIO')])
-    } catch {
-      return
-    }
-    if (outcomes.some((o) => o === -1)) {
-      let closed!: () => void
-      prompt = new Promise<void>((r) => (closed = r))
-      const sent = faqi()
-      await setShouJiSheZhi()
-      prompt = null
-      closed()
-      await sent
-      return
-    }
-    await faqi()
-  }
-
-  async function setShouJiSheZhi(): Promise<void> {
-    const r = await openDialog(SETTINGS_PROMPT)
-    if (r?.msg === '#right') P.permissions.openAppSettings()
   }
 
   async function comm(): Promise<void> {
@@ -124,7 +90,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       guardTimer = null
     }, GUARD_MS)
     if (isIOSPlatform()) return faqi()
-    if (isAndroidPlatform()) return requestPermission()
+    if (isAndroidPlatform()) return cameraMicGate(faqi)
   }
 
   return {
