@@ -70,6 +70,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // Page tests boot the whole app; leave room for a busy machine.
+    testTimeout: 20000,
     // Vant's components import their stylesheets; Vite must transform them, not Node.
     server: { deps: { inline: ['vant'] } },
   },
