@@ -28,7 +28,7 @@ describe('prescription sheet', () => {
 
   it.each([
     [{ id: '5101' }, '/order/findO6OrderXq', true, true],
-    [{ id: '9007', type: '1' }, '/umsmemberdiagnosis/findTwDoctorOrderDrugVO', true, false],
+    [{ id: '9007', type: '1' }, '/umsmemberdiagnosis/findTwDoctorOrderDrugVO', true, true],
     [{ id: '5101', source: '1' }, '/order/findO6OrderXq', true, false],
     [{ id: '5102' }, '/order/findO6OrderXq', false, false],
   ])('%o asks %s; drugs %s, pay bar %s', async (query, path, drugs, pay) => {
