@@ -50,8 +50,8 @@ road('pay the expert video service, then start, refuse and refund booked expert 
   // Three hours ahead: cancelled for a refund.
   await openOrder(page, 8803)
   await page.tap(at(DETAIL, 'act-tk'))
-  await waitTop(page, 'pages/experts/experts_inquiry/tuikuan')
-  await page.tap(at('pages/experts/experts_inquiry/tuikuan', 'refund'))
+  await waitTop(page, 'pages/modal/modal')
+  await page.locator('.page[data-path="pages/modal/modal"]').getByText('确定', { exact: true }).tap()
   await waitTop(page, DETAIL)
   await page.waitForSelector(`${at(DETAIL, 'state')}:has-text("已退款")`)
   expectTrue((await page.locator(at(DETAIL, 'actions')).count()) === 0, 'a refunded order offers nothing')

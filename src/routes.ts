@@ -19,7 +19,7 @@ liveaudioroom/liveaudioroom home/healthdatas/addhealth home/healthdatas/request_
 home/intelligent_hardware/intelligent_hardware shoppingmall/shpping-index personalcenter/inquirylist/inquiry_list
 personalcenter/inquirylist/rapid_interrogation personalcenter/recipe/recipelist personalcenter/recipe/recipe doctor/attentiondoctor
 doctor/doctordetail doctor/doctortimers newsearch/newsearch newsearch/newSearch-two personalcenter/address/addresslist
-personalcenter/address/address experts/experts_inquiry/experts_inquiry_list experts/experts_inquiry/experts_inquiry_detail experts/experts_inquiry/tuikuan
+personalcenter/address/address experts/experts_inquiry/experts_inquiry_list experts/experts_inquiry/experts_inquiry_detail
 personalcenter/userinfor/userinfor personalcenter/userinfor/editname personalcenter/setting/setting login/edit_psw
 personalcenter/politeness_share/politeness_share personalcenter/politeness_share/politeness_share_detail shoppingmall/shopping-cart
 shoppingmall/productDetail shoppingmall/search/smsearch shoppingmall/allsuccess shoppingmall/classify/classify

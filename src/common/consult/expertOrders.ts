@@ -60,6 +60,7 @@ export function inStartWindow(start: unknown, end: unknown, now: number): boolea
 
 export const TOO_EARLY = '您当前距离问诊开始时间大于15分钟,暂时无法开始!'
 export const TOO_LATE_TO_REFUND = '您当前距离问诊时间不足15分钟，无法退款'
+export const REFUND_CONFIRM = '取消后费用将原路退回，确定取消该订单吗？'
 export const systemMessage = (content: string) => ({ title: '系统消息', content, twobtn: '1' as const, rigth: '好的', type: '1' })
 
 export function detailTargets(o: ExpertOrder): Record<'chakanchufang' | 'chakanjianyi', PageTarget> {
