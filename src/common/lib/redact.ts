@@ -1,5 +1,6 @@
-// What may go to the console: no session ids, passwords or identity numbers.
-const SECRET_KEY = /pass|pwd|psw|sessionid|sid$|idcard|idno|identity|sfz/i
+// What may go to the console: no session ids, passwords, identity numbers, accounts, phone
+// numbers or codes.
+const SECRET_KEY = /pass|pwd|psw|sessionid|sid$|idcard|idno|identity|sfz|account|phone|^code$|vipcode|activationcode/i
 // An 18-character resident identity number standing on its own inside a text.
 const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
 
