@@ -1,7 +1,5 @@
 // The system clipboard (plain text). The browser's Clipboard API, with the older copy
 // command where the API is missing or refused (an insecure page, no permission).
-import { nativeService } from './index'
-
 export interface Clipboard {
   setText(text: string): Promise<void>
 }
@@ -19,16 +17,12 @@ function copyCommand(text: string): void {
   if (!ok) throw { errMsg: 'setClipboardData:fail' }
 }
 
-export function createBrowserClipboard(): Clipboard {
-  return {
-    async setText(text) {
-      try {
-        await navigator.clipboard.writeText(text)
-      } catch {
-        copyCommand(text)
-      }
-    },
-  }
+export const browserClipboard: Clipboard = {
+  async setText(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+    } catch {
+      copyCommand(text)
+    }
+  },
 }
-
-export const clipboard = (): Clipboard => nativeService<Clipboard>('clipboard', createBrowserClipboard)

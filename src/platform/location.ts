@@ -1,17 +1,22 @@
-// The device position in WGS84, where the browser (or the native shell's web view) offers it.
+// Where the member is, in WGS84. The browser asks the web's geolocation.
 export interface Position {
-  longitude: number
   latitude: number
+  longitude: number
+  accuracy?: number
+}
+export interface Location {
+  getLocation(opts?: { timeout?: number }): Promise<Position>
 }
 
-export function getPosition(timeout = 8000): Promise<Position> {
-  return new Promise((resolve, reject) => {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
-    if (!geo) return reject({ errMsg: 'getLocation:fail unsupported' })
-    geo.getCurrentPosition(
-      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
-      (e) => reject({ errMsg: 'getLocation:fail ' + e.message }),
-      { timeout, maximumAge: 60000 },
-    )
-  })
+export const browserLocation: Location = {
+  getLocation({ timeout = 10000 } = {}) {
+    return new Promise((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (e) => reject({ errMsg: e.code === 1 ? 'getLocation:fail auth deny' : 'getLocation:fail ' + e.message }),
+        { timeout, enableHighAccuracy: true },
+      )
+    })
+  },
 }

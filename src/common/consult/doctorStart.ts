@@ -2,7 +2,6 @@
 // quick video with the stored position, and the intake or slots page that follows.
 import { P } from '@/platform'
 import { router } from '@/platform/router'
-import { getPosition } from '@/platform/location'
 import { memberId, signedIn } from '@/common/session'
 import { findZjBd, sendStart } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
@@ -31,7 +30,7 @@ export async function position(): Promise<string | null> {
   const lat = P.storage.get('latitude')
   if (lon && lat) return `${lon},${lat}`
   try {
-    const p = await getPosition()
+    const p = await P.location.getLocation()
     P.storage.set('longitude', String(p.longitude))
     P.storage.set('latitude', String(p.latitude))
     return `${p.longitude},${p.latitude}`

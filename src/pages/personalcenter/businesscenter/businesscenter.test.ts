@@ -120,7 +120,7 @@ describe('withdrawal page', () => {
     vi.restoreAllMocks()
     expect((text(t, 'amount').element as HTMLInputElement).value).toBe('0.5')
     let copied = ''
-    P.native.clipboard = { setText: async (s: string) => void (copied = s) }
+    P.clipboard = { setText: async (s: string) => void (copied = s) }
     await text(t, 'copy-invoice').trigger('click')
     await settle()
     expect(copied.split('\n')).toEqual(['公司名称：澄屿禾乐健康科技有限公司', '纳税人识别号：91330100MA2STANDIN', '地址：浙江省杭州市西湖区文三路 100 号', '电话：0571-86000001', '开户行及账号：杭州银行文三支行 3301040160000000000', '项目：技术服务费'])
