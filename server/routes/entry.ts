@@ -42,6 +42,8 @@ const routes: RouteModule = (r) => {
     const p = db.find('payments', (x) => x.no === no)
     if (!p || p.paid) return p
     p.paid = true
+    // A consultation's pay gate opens once its payment is recorded.
+    db.insert('paidGates', { no: p.no, type: p.type, memberId: p.memberId, doctorId: p.fields.doctorId ?? null, used: false })
     if (p.type === 0 && p.fields.mallOrderId !== undefined) markPaid(db, p.memberId, p.fields.mallOrderId, p.channel)
     return p
   }
