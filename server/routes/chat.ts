@@ -80,16 +80,6 @@ const routes: RouteModule = (r) => {
     m,
   )
 
-  a02.post(
-    '/sysdoctor/findSysDoctorAPPWxDetailsVOById',
-    ({ params, db, origin }) => {
-      const d = doctorOf(db, params.doctorId)
-      if (!d) return reply(500, '医生不存在')
-      return { ...d, icon: asset(origin, d.icon) }
-    },
-    { public: true },
-  )
-
   a03.post(
     '/order/find10OrderXq',
     ({ params, db }) => db.find('servicePackOrders', (o) => str(o.id) === str(params.id)) ?? reply(500, '服务包不存在'),

@@ -3,6 +3,8 @@
 import type { Ctx, Db, RouteModule } from '../lib'
 import { reply } from '../lib'
 import { slotsOf } from './doctors'
+import { asset } from '../chatlib'
+import { foreignMember, freeConsult } from './mall'
 
 const PAY_FIRST = 2437
 const ROOM_PREFIX = 'videoroom'
@@ -19,6 +21,8 @@ const PAYS: Record<string, number[]> = {
   expertVideo: [-2],
   expertService: [-3],
   drug: [19],
+  // A drug consultation request that met the pay-first answer is paid like a department one.
+  drugStart: [19, 6],
 }
 
 /** An unused recorded payment of the member for the kind (and doctor, where one is named). */
@@ -92,6 +96,18 @@ const routes: RouteModule = (r) => {
     if (!forWhom(c.db, c.member!, c.params.memberId)) return reply(500, '就诊人信息有误')
     return fn(c)
   }
+  /** A prescription-drug consultation asked from the mall: its drugs as "specification:quantity,…". */
+  const drugRequest = ({ params, member, db, memberId }: Ctx) => {
+    if (!/^\d+:\d+(,\d+:\d+)*$/.test(String(params.specificationAndNumbers ?? ''))) return reply(500, '请选择药品')
+    if (!freeConsult(db, memberId)) {
+      const pay = paid(db, member!.id, 'drugStart')
+      if (!pay) return reply(PAY_FIRST, '请先支付问诊费用')
+      pay.used = true
+    }
+    const rec = start(db, member!, params, 'text', undefined)
+    Object.assign(rec, { imageType: Number(params.imageType) || 2, specificationAndNumbers: String(params.specificationAndNumbers) })
+    return rec.id
+  }
   const text = (kind: 'dept' | 'doctorText') =>
     guarded(({ params, member, db }) => {
       const doctorId = kind === 'doctorText' ? params.doctorid : undefined
@@ -102,7 +118,15 @@ const routes: RouteModule = (r) => {
       pay.used = true
       return start(db, member!, params, 'text', doctorId).zhenid
     })
-  a02.post('/ring/addImageText01', text('dept'), { member: true })
+  const deptText = text('dept')
+  a02.post(
+    '/ring/addImageText01',
+    (c) => {
+      if (c.params.specificationAndNumbers === undefined) return deptText(c)
+      return foreignMember(c, c.params.fmemberId) ? reply(403, '无权操作其他会员的问诊') : drugRequest(c)
+    },
+    { member: true },
+  )
   a02.post('/ring/addImageText02', text('doctorText'), { member: true })
 
   const room = (type: string, doctorKey?: string) =>
@@ -146,6 +170,8 @@ const routes: RouteModule = (r) => {
       const price = GATE_PRICE[type]
       if (!price) return reply(500, '类型有误')
       const doctorId = params.doctorId
+      // Members with the membership right consult on drugs without a fee.
+      if (type === 6 && freeConsult(db, String(member!.id))) return { sfzf: 0, jg: price }
       const p =
         type === 4 ? paid(db, member!.id, 'doctorText', doctorId)
         : type === 5 ? (Number(doctorId) ? paid(db, member!.id, 'expertVideo', doctorId) : paid(db, member!.id, 'expertService'))
@@ -158,11 +184,12 @@ const routes: RouteModule = (r) => {
   a02.post(
     '/sysdoctor/findSysDoctorAPPWxDetailsVOById',
     ({ params, db, origin }) => {
-      const d = doctorOf(db, params.doctorId)
+      // The chat's doctors and the consultation doctors answer in one shape.
+      const d = db.find('chatDoctors', (x) => same(x.id, params.doctorId)) ?? doctorOf(db, params.doctorId)
       if (!d) return reply(500, '医生不存在')
-      return { doctorId: d.doctorId, icon: `${origin}/img/${d.icon}`, nickname: d.doctorName, doctorTitle: d.doctorTitle, deptName: d.deptName, belongGroupName: d.belongGroupName }
+      return { ...d, doctorId: d.doctorId ?? d.id, icon: asset(origin, d.icon), nickname: d.nickname ?? d.doctorName }
     },
-    { member: true },
+    { public: true },
   )
 
   a02.post('/UmsMemberDoctorLabel/selectList', ({ db }) => db.list('doctorLabels').map(({ id, labelContent }) => ({ id, labelContent })), { member: true })

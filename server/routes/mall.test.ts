@@ -93,7 +93,7 @@ describe('drug consultation routes', () => {
     const start = (sessionid: string, extra = '') =>
       app.inject({ method: 'POST', url: '/a02/ring/addImageText01', headers: { ...form, sessionid }, payload: `fmemberId=${sessionid}&specificationAndNumbers=502:1,503:2${extra}` }).then((r) => r.json())
     expect((await start('10001')).code).toBe(2437)
-    db.list('payments').push({ memberId: 10001, type: 6 })
+    db.list('paidGates').push({ memberId: 10001, type: 6, used: false })
     const ok = await start('10001')
     expect(ok.code).toBe(200)
     expect(typeof ok.data).toBe('number')

@@ -120,14 +120,5 @@ const routes: RouteModule = (r) => {
 
   a03.get('/MallSlideshow/selectAll', ({ params, db, origin }) => page(db.list('mallSlideshows').map((s) => ({ ...s, cover: pic(origin, s.cover) })), params), { public: true })
 
-  // The drug consultation's pay gate: members without the membership right pay first.
-  r.base('a02').post(
-    '/ring/find01ZjBd',
-    (ctx) => {
-      if (foreignMember(ctx, ctx.params.fmemberId)) return NOT_YOURS()
-      return { sfzf: freeConsult(ctx.db, ctx.memberId) ? 0 : 1, jg: '9.90', type: Number(ctx.params.type) }
-    },
-    { member: true },
-  )
 }
 export default routes

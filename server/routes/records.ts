@@ -1,7 +1,7 @@
 // The member's consultation records: the lists, the quick-video record, prescriptions with their
 // drug orders, and the doctor's advice. Every lookup answers only the signed-in member's own.
 import type { Db, RouteModule } from '../lib'
-import { reply, page } from '../lib'
+import { reply, page, isReply, stamp } from '../lib'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const mine = (db: Db, name: string, memberId: unknown) => db.list(name).filter((r) => same(r.memberId, memberId))
@@ -29,6 +29,13 @@ function textOrder(db: Db, c: Record<string, any>, origin: string) {
     id: c.id, doctorId: c.doctorId, doctorName: d.doctorName ?? '', createTime: c.createTime, icon, sate: c.sate ?? 0, stat: c.stat ?? 1,
     omsAdviseExist: c.omsAdviseExist ?? 0, orderExist: c.orderExist ?? 0, omsAdviseList: c.omsAdviseList ?? [], zhenId: c.zhenid, twId: c.twId ?? '',
   }
+}
+/** A call room the member started (its id is what the room asks records by). */
+const ownCall = (db: Db, memberId: unknown, id: unknown) => db.find('rings', (x) => same(x.id, id) && same(x.fmemberId, memberId))
+/** The advice a doctor gives during a call, for the member's own call. */
+function callAdvice(db: Db, memberId: unknown, id: unknown) {
+  const call = ownCall(db, memberId, id)
+  return call ? { id: call.id, createTime: call.createTime ?? stamp(), content: '清淡饮食，规律作息，一周后复诊。', picList: [] } : undefined
 }
 const pageOf = (rows: unknown[], params: Record<string, any>, size: number) => {
   const p = page(rows, params, 'dataList', size) as { dataList: unknown[]; pageCount: number }
@@ -75,7 +82,18 @@ const routes: RouteModule = (r) => {
       return { ...rest, [phoneKey]: phoneKey === 'phone' ? phone : personPhone }
     }
   a03.post('/order/findO6OrderXq', prescription('phone', (p, id) => same(p.id, id)), { member: true })
-  a03.post('/umsmemberdiagnosis/findTwDoctorOrderDrugVO', prescription('personPhone', (p, id) => same(p.zhenId, id)), { member: true })
+  // Asked by the prescription sheet for a text consultation, and by a call room for its call.
+  const ofConsultation = prescription('personPhone', (p, id) => same(p.zhenId, id))
+  a03.post(
+    '/umsmemberdiagnosis/findTwDoctorOrderDrugVO',
+    (c) => {
+      const found = ofConsultation(c)
+      if (!isReply(found)) return found
+      const call = ownCall(c.db, c.member!.id, c.params.id)
+      return call ? { id: call.id, name: String(c.member!.name ?? ''), createTime: call.createTime ?? stamp(), list: [] } : found
+    },
+    { member: true },
+  )
   a03.post('/umsmemberdiagnosis/findDoctorOrderDrugVO', prescription('personPhone', (p, id) => same(p.visitId, id)), { member: true })
 
   a03.post(
@@ -108,9 +126,9 @@ const routes: RouteModule = (r) => {
   a02.post(
     '/doctoradvise/find02xq',
     ({ params, db, member, origin }) => {
-      const a = mine(db, 'doctorAdvice', member!.id).find((x) => same(x.id, params.id))
+      const a = mine(db, 'doctorAdvice', member!.id).find((x) => same(x.id, params.id)) ?? callAdvice(db, member!.id, params.id)
       if (!a) return reply(500, '建议不存在')
-      return { id: a.id, content: a.content, picList: (a.picList ?? []).map((p: string) => `${origin}/img/${p}`) }
+      return { id: a.id, name: String(member!.name ?? ''), createTime: a.createTime ?? '', content: a.content, picList: (a.picList ?? []).map((p: string) => `${origin}/img/${p}`) }
     },
     { member: true },
   )

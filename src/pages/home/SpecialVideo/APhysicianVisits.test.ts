@@ -4,6 +4,8 @@ import { P, setPlatform } from '@/platform'
 import type { PermissionOutcome } from '@/platform/system'
 
 const FORM = '/pages/home/SpecialVideo/APhysicianVisits'
+// The start requests; the chat opened afterwards reads other /ring/ records.
+const START = /^\/ring\/add/
 const DEPTS = { code: 200, data: [{ id: 11, name: '全科' }, { id: 12, name: '心血管内科' }] }
 
 afterEach(() => vi.useRealTimers())
@@ -26,13 +28,13 @@ async function open(o: Opts = {}) {
   t.fake.on('/sysdepartment/getSysDepartmentVOList', o.depts ?? DEPTS)
   t.fake.on('/umsmemberpharmacy/findByMemberId', { code: 200, data: { dataList: [{ id: 1, pharmacyId: 31 }] } })
   const answers = [...(o.answers ?? [{ code: 200, data: '9100' }])]
-  t.fake.on(o.endpoint ?? /^\/ring\//, () => answers.shift() ?? { code: 200, data: '9100' })
+  t.fake.on(o.endpoint ?? START, () => answers.shift() ?? { code: 200, data: '9100' })
   await t.open(FORM, o.query ?? { type: '2' })
   await until(() => t.fake.to('/sysdepartment/getSysDepartmentVOList').length > 0)
   await settle()
   return t
 }
-const starts = (t: Harness) => t.fake.sent.filter((r) => r.path.startsWith('/ring/'))
+const starts = (t: Harness) => t.fake.sent.filter((r) => START.test(r.path))
 const tap = async (t: Harness, sel: string) => {
   await t.top().find(`[data-test="${sel}"]`).trigger('click')
   await settle()
