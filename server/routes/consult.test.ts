@@ -54,6 +54,33 @@ describe('consultation starts and the pay gate', () => {
     expect((await gate(5, 0)).sfzf).toBe(2)
   })
 
+  it('one gate, doctor card and record lookup serve the consultation pages, the mall, the chat and the call rooms', async () => {
+    // The drug gate: free with the membership right, otherwise paid by a drug-fee payment.
+    expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10002, type: 6 }, '10002')).data.sfzf).toBe(0)
+    expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10001, type: 6 })).data).toEqual({ sfzf: 1, jg: '9.90' })
+    await pay('/a03/alipay/appzfbpay', { type: 19, memberId: 10001 })
+    expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10001, type: 6 })).data.sfzf).toBe(2)
+    // That payment then pays the drug request itself, which the chat reads like any text consultation.
+    const drug = await post('/a02/ring/addImageText01', { fmemberId: 10001, memberId: 10001, specificationAndNumbers: '502:1', imageType: 2 })
+    expect(drug.code).toBe(200)
+    expect(db.find('consultations', (c) => c.id === drug.data)).toMatchObject({ type: 'text', specificationAndNumbers: '502:1' })
+    expect((await post('/a02/ring/addImageText01', { fmemberId: 10001, specificationAndNumbers: '502:1' })).code).toBe(2437)
+
+    const card = (doctorId: number) => post('/a02/sysdoctor/findSysDoctorAPPWxDetailsVOById', { doctorId }).then((r) => r.data)
+    expect(await card(3001)).toMatchObject({ nickname: '王医生', labelList: ['1'] })
+    expect(await card(501)).toMatchObject({ doctorId: 501, nickname: '林清和' })
+
+    // A call room asks by its own call; another member's call answers nothing.
+    const call = db.insert('rings', { fmemberId: '10001' })
+    const rx = await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id })
+    expect(rx.code).toBe(200)
+    expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: 9002 })).data.list).toHaveLength(1)
+    expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id }, '10002')).code).toBe(500)
+    expect((await post('/a02/doctoradvise/find02xq', { id: call.id })).data.content).toBeTruthy()
+    expect((await post('/a02/doctoradvise/find02xq', { id: 3101 })).data.picList).toHaveLength(2)
+    expect((await post('/a02/doctoradvise/find02xq', { id: 3101 }, '10002')).code).toBe(500)
+  })
+
   it('starts only for the signed-in member; rooms answer a long room number', async () => {
     expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10002, type: 4, doctorId: 501 })).code).toBe(500)
     expect((await post('/a02/ring/addOneRing01', { fmemberId: 10002, doctorid: 501 })).code).toBe(500)
