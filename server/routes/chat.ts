@@ -2,7 +2,7 @@
 // read only by its own member.
 import type { RouteModule, Db } from '../lib'
 import { reply } from '../lib'
-import { asset, historyOf, consultationOf, doctorOf, longHistory, LONG_CHAT } from '../chatlib'
+import { asset, historyOf, consultationOf, longHistory, LONG_CHAT } from '../chatlib'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
