@@ -77,6 +77,9 @@ export default defineConfig({
     pool: 'threads',
     // Page tests boot the whole app; leave room for a busy machine.
     testTimeout: 20000,
+    // The in-process stand-in answers through setImmediate; faked, its answers would wait for
+    // a test to move the clock.
+    fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
     // Vant's components import their stylesheets; Vite must transform them, not Node.
     server: { deps: { inline: ['vant'] } },
   },

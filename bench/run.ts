@@ -8,6 +8,7 @@ import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
 import { lighthouseRows } from './lighthouse'
 import { chatBench } from './chat'
+import { mallBench } from './mall'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -113,6 +114,11 @@ function standinSection(name: string, title: string, bench: (page: Page, serverU
 
 const trend = standinSection('trend', 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end', trendBench)
 const chat = standinSection('chat', 'chat: a 5000-message history opened, scrolled to its top, doctor frames shown', chatBench)
+const mall: Section = {
+  name: 'mall',
+  title: 'mall: the mall tab after the skip tap, and a 300-product grid scrolled to the end',
+  run: (ctx) => mallBench(ctx.browser, ctx.floorUrl),
+}
 
 const audits: Section = {
   name: 'lighthouse',
@@ -121,7 +127,7 @@ const audits: Section = {
 }
 
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend, chat, audits]
+const sections: Section[] = [start, stack, trend, chat, mall, audits]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

@@ -1,5 +1,5 @@
 import { road, expectTrue } from './lib'
-import { visible, switchTab, waitTop, pastEntry, standinControl } from './helpers'
+import { visible, switchTab, waitTop, pastEntry, standinControl, closeCheckinPopup } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
 const EQUITIES = 'pages/personalcenter/equities/equities'
@@ -8,6 +8,7 @@ const SIGNIN = 'pages/personalcenter/signin/signin'
 road('VIP: buy the 12-month plan and see the membership on the personal center', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10003', iosshenhe: 1 } })
   await pastEntry(page)
+  await closeCheckinPopup(page)
   await switchTab(page, TAB)
   const tab = visible(TAB)
   await page.tap(`${tab} [data-test="vip"]:has-text("立即开通")`)
@@ -36,8 +37,9 @@ road('check-in: three days in a week unlock the free product', async ({ page, op
   // Monday to Wednesday of one week, on the stand-in's clock.
   for (const [i, date] of ['2027-01-04', '2027-01-05', '2027-01-06'].entries()) {
     await standinControl(server.url, '/__test/clock', { date })
-    // The check-in pop-up, as the mall tab shows it to a signed-in member.
-    await page.evaluate(() => (window as any).__router.navigateTo('/pages/modal/SignInModal'))
+    // The check-in pop-up: the mall tab shows it once per start; later days open it by its route.
+    if (i === 0) await waitTop(page, 'pages/modal/SignInModal')
+    else await page.evaluate(() => (window as any).__router.navigateTo('/pages/modal/SignInModal'))
     await page.tap(`${visible('pages/modal/SignInModal')} [data-test="picture"]`)
     await waitTop(page, SIGNIN)
     const si = visible(SIGNIN)

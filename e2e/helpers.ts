@@ -27,6 +27,13 @@ export async function pastEntry(page: Page): Promise<void> {
   await page.waitForSelector('.page[data-path="pages/shoppingmall/shpping-index"]:visible')
 }
 
+/** The mall tab greets a signed-in member once per start with the check-in pop-up; closes it. */
+export async function closeCheckinPopup(page: Page): Promise<void> {
+  await waitTop(page, 'pages/modal/SignInModal')
+  await page.locator('[data-path="pages/modal/SignInModal"] [data-test="close"]').tap()
+  await waitTop(page, 'pages/shoppingmall/shpping-index')
+}
+
 /** Posts to one of the stand-in's test controls (the clock, the payment channel's notice). */
 export const standinControl = (url: string, path: string, body: object): Promise<Response> =>
   fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

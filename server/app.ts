@@ -9,7 +9,8 @@ import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerSockets } from './socket'
-import { Db, Routes, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
+import { settlePayment } from './routes/entry'
+import { Db, Routes, duplicateRoutes, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -107,6 +108,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const routes = new Routes()
   for (const m of await loadRouteModules()) m(routes, db)
+  const twice = duplicateRoutes(routes.defs)
+  if (twice.length) throw new Error(`stand-in: routes registered by more than one module: ${twice.join(', ')}`)
   const table = new Map<string, RouteDef>()
   const prefixed: { def: RouteDef; prefix: string }[] = []
   for (const d of routes.defs) {
@@ -246,9 +249,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // The payment channel's confirmation of a member's newest order (the stand-in sheet cannot send it).
   app.post('/__test/paid', async (req) => {
     const b = (req.body ?? {}) as { memberId?: string | number }
-    const mine = db.list('payments').filter((p) => String(p.memberId) === String(b.memberId) && !p.paidAt)
+    const mine = db.list('payments').filter((p) => String(p.memberId) === String(b.memberId) && !p.paid && !p.paidAt)
     const last = mine[mine.length - 1]
-    if (last) last.paidAt = timeText(standinNow(db))
+    if (last) settlePayment(db, last.no)
     return { ok: !!last, no: last?.no }
   })
   app.get('/__test/requests', async () => requests)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { buildServer } from './app'
-import { Db, ownRows, stamp } from './lib'
+import { buildServer, loadRouteModules } from './app'
+import { Db, Routes, duplicateRoutes, ownRows, stamp } from './lib'
 
 describe('stand-in building blocks', () => {
   it('a route needs a signed-in member unless it is marked public', async () => {
@@ -21,6 +21,17 @@ describe('stand-in building blocks', () => {
       expect(r.json()).toMatchObject({ code: 500, data: null })
     }
     await app.close()
+  })
+
+  it('no two route modules register the same method and path', async () => {
+    const routes = new Routes()
+    for (const m of await loadRouteModules()) m(routes, new Db())
+    expect(duplicateRoutes(routes.defs)).toEqual([])
+    const twice = new Routes()
+    twice.base('a02').post('/x', () => 1)
+    twice.base('a02').get('/x', () => 1)
+    twice.base('a02').post('/x', () => 2)
+    expect(duplicateRoutes(twice.defs)).toEqual(['POST /a02/x'])
   })
 
   it('ownRows keeps a member rows by id, and nothing for no member', () => {

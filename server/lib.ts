@@ -155,6 +155,18 @@ export class Routes {
 
 export type RouteModule = (r: Routes, db: Db) => void
 
+/** "METHOD /base/path" of every route registered more than once (the later one would win unseen). */
+export function duplicateRoutes(defs: RouteDef[]): string[] {
+  const seen = new Set<string>()
+  const twice = new Set<string>()
+  for (const d of defs) {
+    const key = `${d.method} /${d.base}${d.path}`
+    if (seen.has(key)) twice.add(key)
+    seen.add(key)
+  }
+  return [...twice]
+}
+
 /**
  * The stand-in's clock: the real time moved by the test control `/__test/clock`
  * (`{ days }` shifts it, `{ date: "YYYY-MM-DD" }` fixes the day, keeping the time of day).

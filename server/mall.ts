@@ -37,6 +37,8 @@ export function goodsOf(db: Db, specId: unknown): Goods | undefined {
   const id = String(specId)
   const g = db.find<Goods>('orderGoods', (x) => String(x.mallCommoditySpecificationId) === id)
   if (g) return g
+  const c = catalogueGoods(db, id)
+  if (c) return c
   const line = db.find('cartLines', (x) => String(x.mallCommoditySpecificationId) === id)
   if (!line) return undefined
   return {
@@ -47,6 +49,24 @@ export function goodsOf(db: Db, specId: unknown): Goods | undefined {
     mallCommoditySpecificationName: String(line.mallCommoditySpecificationName ?? ''),
     mallCommoditySpecificationPrice: Number(line.mallCommoditySpecificationPrice),
     kind: Number(line.type ?? line.kind) === 1 ? 1 : 2,
+  }
+}
+
+/** A specification of the mall catalogue's products. */
+function catalogueGoods(db: Db, id: string): Goods | undefined {
+  const s = db.find('mallSpecifications', (x) => String(x.id) === id)
+  const c = s && db.find('mallCommodities', (x) => x.id === s.mallCommodityId)
+  if (!s || !c) return undefined
+  return {
+    mallCommoditySpecificationId: s.id,
+    mallCommodityId: c.id,
+    mallCommodityName: c.name,
+    mallCommodityIcon: s.cover || c.icon,
+    mallCommoditySpecificationName: s.name,
+    mallCommoditySpecificationPrice: s.price,
+    kind: Number(c.type) === 1 ? 1 : 2,
+    crossBorder: !!c.crossBorder,
+    mallCommodityLabelList: c.label ? [c.label] : [],
   }
 }
 

@@ -18,6 +18,8 @@ export interface Settings {
   updateHosts: string[]
   /** The app's page in the App Store, opened by the update pop-up on iOS. */
   appStoreUrl: string
+  /** The app's page in an Android app market, opened by the web payment-success page. */
+  appMarketUrl: string
   /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
   apiBase?: string
   /** The real-time service's application id and key; never shown or logged. */
@@ -55,6 +57,7 @@ export const settings: Settings = {
   companyName: env.VITE_COMPANY_NAME ?? '澄屿禾乐健康科技有限公司',
   updateHosts: env.VITE_UPDATE_HOSTS === undefined ? DEFAULT_UPDATE_HOSTS : String(env.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   appStoreUrl: env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL,
+  appMarketUrl: env.VITE_APP_MARKET_URL ?? '',
   apiBase: env.VITE_API_BASE || undefined,
   rtcAppId: env.VITE_RTC_APP_ID ?? '',
   rtcAppKey: env.VITE_RTC_APP_KEY ?? '',

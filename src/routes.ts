@@ -54,6 +54,7 @@ const special: Record<string, Omit<Route, 'path'>> = {
   'pages/web-view/web-view': { window: { customNav: false, title: '详情', titleBarColor: '#FFFFFF' } },
   'pages/web-view/web-view-map': { window: { customNav: false, title: '详情', titleBarColor: '#FFFFFF' } },
   'pages/attestation/attestation': { window: titled('身份信息上传', '#fff') },
+  'pages/shoppingmall/confirm/paysuccessh5': { window: { ...common, title: '支付成功' } },
   'pages/watchCenter/index': { window: { customNav: false, title: '手表中心', animation: { type: 'pop-in', duration: 500 } } },
   'pages/watchCenter/deviceInfo': { window: titled('设备信息') },
   'pages/watchCenter/sos': { window: titled('SOS设置') },

@@ -2,7 +2,7 @@
 // read only by its own member.
 import type { RouteModule, Db } from '../lib'
 import { reply } from '../lib'
-import { asset, historyOf, consultationOf, doctorOf, longHistory, LONG_CHAT } from '../chatlib'
+import { asset, historyOf, consultationOf, longHistory, LONG_CHAT } from '../chatlib'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -78,16 +78,6 @@ const routes: RouteModule = (r) => {
       return { ...d, list: (d.list ?? []).map((x: Record<string, any>) => ({ ...x, cover: asset(origin, x.cover) })) }
     },
     m,
-  )
-
-  a02.post(
-    '/sysdoctor/findSysDoctorAPPWxDetailsVOById',
-    ({ params, db, origin }) => {
-      const d = doctorOf(db, params.doctorId)
-      if (!d) return reply(500, '医生不存在')
-      return { ...d, icon: asset(origin, d.icon) }
-    },
-    { public: true },
   )
 
   a03.post(

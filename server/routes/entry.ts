@@ -1,7 +1,7 @@
 // The published version, the active activity packages and the payment orders.
 import { createHmac, randomBytes } from 'node:crypto'
-import type { Ctx, RouteModule } from '../lib'
-import { reply } from '../lib'
+import type { Ctx, Db, RouteModule } from '../lib'
+import { reply, standinNow, timeText } from '../lib'
 import { cents, markPaid, ownOrder, yuan } from '../mall'
 
 // Signs the stand-in orders; a fresh key per start (STANDIN_PAY_KEY fixes it).
@@ -13,6 +13,18 @@ const TYPES = new Set([0, 2, 3, 5, 6, 7, 10, 17, 19, -1, -2, -3, 18])
 const PRICE: Record<number, string> = { 0: '99.00', 2: '30.00', 5: '50.00', 6: '19.90', 7: '29.90', 10: '9.90', 17: '199.00', 19: '9.90', [-1]: '99.00', [-2]: '199.00', [-3]: '999.00', 18: '365.00' }
 
 const NOTIFY = '/a03/standin/paynotify'
+
+/** Marks a recorded payment paid, once: its pay gate opens, a membership runs from now, a mall order is paid. */
+export function settlePayment(db: Db, no: unknown) {
+  const p = db.find('payments', (x) => x.no === no)
+  if (!p || p.paid) return p
+  p.paid = true
+  p.paidAt ??= timeText(standinNow(db))
+  // A consultation's pay gate opens once its payment is recorded.
+  db.insert('paidGates', { no: p.no, type: p.type, memberId: p.memberId, doctorId: p.fields?.doctorId ?? null, used: false })
+  if (p.type === 0 && p.fields?.mallOrderId !== undefined) markPaid(db, p.memberId, p.fields.mallOrderId, p.channel)
+  return p
+}
 
 const routes: RouteModule = (r) => {
   // Tests and roads set db.vars.upgradedVersion (or a fault with code 200) to publish other codes.
@@ -35,15 +47,8 @@ const routes: RouteModule = (r) => {
     if (channel === 'alipay') return `${body}&sign=${sign(body)}`
     if (channel === 'wxpay') return { appid: 'standin', partnerid: 'standin', prepayid: no, package: 'Sign=WXPay', noncestr: no.slice(-8), timestamp: String(Math.floor(Date.now() / 1000)), notify_url: origin + NOTIFY, sign: sign(body) }
     // The balance is taken at once.
-    settle(db, no)
+    settlePayment(db, no)
     return 'success'
-  }
-  const settle = (db: Ctx['db'], no: unknown) => {
-    const p = db.find('payments', (x) => x.no === no)
-    if (!p || p.paid) return p
-    p.paid = true
-    if (p.type === 0 && p.fields.mallOrderId !== undefined) markPaid(db, p.memberId, p.fields.mallOrderId, p.channel)
-    return p
   }
   // The provider's notice: an order it signed here, echoed back whole.
   a03.post(
@@ -52,7 +57,7 @@ const routes: RouteModule = (r) => {
       const no = String(params.out_trade_no ?? '')
       const p = db.find('payments', (x) => x.no === no)
       if (!p || String(params.sign ?? '') !== sign(p.body)) return reply(500, '通知无效')
-      settle(db, no)
+      settlePayment(db, no)
       return 'success'
     },
     { public: true },

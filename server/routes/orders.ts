@@ -213,7 +213,7 @@ const routes: RouteModule = (r) => {
   a03.post(
     '/OmsOrderDrug/selectUpdateMallState',
     ({ params, member, db }) => {
-      const rec = db.find('drugOrders', (d) => String(d.orderId ?? d.id) === String(params.orderId) && String(d.patientId ?? d.umsMemberId ?? member!.id) === String(member!.id))
+      const rec = db.find('drugOrders', (d) => String(d.orderId ?? d.id) === String(params.orderId) && String(d.memberId ?? d.patientId ?? d.umsMemberId ?? member!.id) === String(member!.id))
       if (rec) rec.mallState = 1
       return null
     },

@@ -201,6 +201,8 @@ export async function boot(opts: BootOptions = {}) {
     audio: audio.kit,
     wake,
     rtc: rtc.rtc,
+    // No position unless a test gives one: the page never waits for a real geolocation answer.
+    location: { getLocation: () => Promise.reject({ errMsg: 'getLocation:fail no position in tests' }) },
     media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
   })
   syncPlatformFlavour()

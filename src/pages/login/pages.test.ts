@@ -9,6 +9,8 @@ const REGIS = 'pages/login/regis'
 const RESET = 'pages/login/edit_psw'
 const HOME = 'pages/home/home'
 const MALL = 'pages/shoppingmall/shpping-index'
+// A member stored when the mall tab first loads gets the check-in pop-up over it.
+const MALL_SIGNED_IN = [MALL, 'pages/modal/SignInModal']
 const NEW_PHONE = '13900000009'
 
 afterEach(() => vi.useRealTimers())
@@ -182,7 +184,7 @@ describe('sign-in page', () => {
     await tap(t, 'submit')
     expect(w.calls).toEqual(['login', 'getUserInfo'])
     expect(t.fake.to('/umsmember/registered')[0].data).toEqual({ name: '微信用户', phone: NEW_PHONE, password: 'pw1', code, weChatOpenId: 'standin-openid', weChatUnionId: 'standin-unionid' })
-    expect(t.paths()).toEqual([MALL])
+    expect(t.paths()).toEqual(MALL_SIGNED_IN)
   })
 
   it('WeChat sign-in needs no tick; a cancelled WeChat step sends nothing', async () => {
@@ -206,7 +208,7 @@ describe('sign-in page', () => {
     await tap(t, 'submit')
     vi.advanceTimersByTime(1000)
     await t.settle()
-    expect(t.paths()).toEqual([MALL])
+    expect(t.paths()).toEqual(MALL_SIGNED_IN)
     vi.useRealTimers()
     t = await boot({ start: '/' + LOGIN })
     await tap(t, 'back')
@@ -313,7 +315,7 @@ describe('registration', () => {
     expect(P.storage.get('UHEAD')).toBe('old.png')
     expect(useAppStore().user.phone).toBe(NEW_PHONE)
     expect(t.emitted('LOGINSUCCESS')).toEqual([true])
-    expect(t.paths()).toEqual([MALL])
+    expect(t.paths()).toEqual(MALL_SIGNED_IN)
     expect(t.lastToast()).toBe('注册成功！')
     expect(t.fake.to('/umsmember/registered')).toHaveLength(2)
   })

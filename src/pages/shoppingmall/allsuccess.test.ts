@@ -17,9 +17,11 @@ const tapCommit = async (h: Awaited<ReturnType<typeof result>>) => {
 
 describe('result page', () => {
   it('acts by its button text', async () => {
+    // The mall tab's first showing opens the check-in pop-up over it for a stored member.
+    const mallTab = ['pages/shoppingmall/shpping-index', 'pages/modal/SignInModal']
     const table: [string, string[], number][] = [
-      ['返回首页', ['pages/shoppingmall/shpping-index'], 0],
-      ['返回商城', ['pages/shoppingmall/shpping-index'], 0],
+      ['返回首页', mallTab, 0],
+      ['返回商城', mallTab, 0],
       ['返回订单', ['pages/shoppingmall/orders/order'], 1],
       ['好的', ['pages/shoppingmall/orders/order', RESULT.slice(1)], 0],
     ]

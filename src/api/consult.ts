@@ -1,0 +1,74 @@
+// Every endpoint the consultation pages call, one function each.
+import { $H } from '@/common/lib/request'
+import { $H2 } from '@/common/lib/request2'
+import { $H3 } from '@/common/lib/request3'
+
+/** A bookable slot of a doctor. */
+export interface SourceNumberDoctorTimeVO {
+  createTime?: string
+  xjq?: string
+  startTime?: string
+  endTime?: string
+  [k: string]: unknown
+}
+
+/** A clinical department. */
+export interface SysDepartmentVO {
+  id: number | string
+  name: string
+}
+
+/** The pay gate's answer. */
+export interface ZjBd {
+  sfzf?: unknown
+  jg?: unknown
+}
+
+/** The member's pharmacy record (id 0: none). */
+export interface PharmacyRecord {
+  id: number | string
+  pharmacyId?: number | string
+}
+
+/** The body every start request shares. Every value travels form-encoded as text. */
+export type ConsultIntake = Record<string, string | number>
+
+/** The clinical departments, in the server's order. */
+export const getDepartments = () => $H.post<SysDepartmentVO[]>('/sysdepartment/getSysDepartmentVOList')
+
+/** The member's pharmacies; the first is the one the consultation uses. */
+export const findPharmacies = (memberId: string) =>
+  $H3.post<{ dataList?: PharmacyRecord[] }>('/umsmemberpharmacy/findByMemberId', { memberId, pageNum: 1, pageSize: 2 })
+
+/** One start request: a consultation id, a room record, or nothing to read. */
+export const sendStart = (endpoint: string, body: ConsultIntake) => $H2.post<unknown>(endpoint, body)
+
+/** The pay gate: 4 text with a doctor, 5 expert video, 6 prescription-drug consultation. */
+export const findZjBd = (body: { fmemberId: string; type: number; doctorId?: string | number }) => $H2.post<ZjBd>('/ring/find01ZjBd', body)
+
+/** The doctor card shown by the rating page and the chat. */
+export interface SysDoctorAPPWxDetailsVO {
+  icon?: string
+  nickname?: string
+  doctorTitle?: string
+  deptName?: string
+  belongGroupName?: string
+  [k: string]: unknown
+}
+export const findDoctorCard = (doctorId: unknown) => $H2.post<SysDoctorAPPWxDetailsVO>('/sysdoctor/findSysDoctorAPPWxDetailsVOById', { doctorId })
+
+export interface RatingLabel {
+  labelContent: string
+  [k: string]: unknown
+}
+export const ratingLabels = () => $H2.post<RatingLabel[]>('/UmsMemberDoctorLabel/selectList')
+
+export interface RatingBody {
+  doctorId?: unknown
+  zhenId?: unknown
+  memberId: string
+  star: number
+  comment: string
+  memberDoctorLabelContents: string
+}
+export const postRating = (body: RatingBody) => $H3.post<unknown>('/umsmemberevaluate/inset', body)

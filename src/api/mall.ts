@@ -1,0 +1,172 @@
+// The mall catalogue's server calls, one function per endpoint.
+import { P } from '@/platform'
+import { $H } from '@/common/lib/request'
+import { $H2 } from '@/common/lib/request2'
+import { $H3 } from '@/common/lib/request3'
+
+/** One row of a product list, as the product card shows it. */
+export interface MallListRow {
+  mallCommodityId: number | string
+  sysPharmacyId?: number | string
+  mallCommodityName?: string
+  mallCommodityIcon?: string
+  mallCommodityLabel?: string
+  mallCommodityPrice?: number | string
+  platformType?: number | string
+  [k: string]: unknown
+}
+
+/** One specification of a product in one pharmacy. */
+export interface MallCommoditySpecification {
+  id: number | string
+  name?: string
+  price?: number | string
+  inventory?: number | string
+  cover?: string
+  [k: string]: unknown
+}
+
+/** A product's whole record, as product detail asks it. */
+export interface DetailProduct {
+  id: number | string
+  name?: string
+  icon?: string
+  price?: number | string
+  type?: number | string
+  [k: string]: unknown
+}
+
+export interface Paged<T> {
+  list: T[]
+  isLastPage?: boolean
+  total?: number
+}
+export interface MallCommodityCategory {
+  id: number | string
+  name?: string
+  icon?: string
+  cover?: string
+  mallCommodityCategoryId?: number | string | null
+  [k: string]: unknown
+}
+export interface MallSlideshow {
+  cover?: string
+  [k: string]: unknown
+}
+export interface PackageLine {
+  icon?: string
+  name?: string
+  price?: number | string
+  num?: number
+  packageTime?: number | string
+}
+export interface MallCommodityDetail extends DetailProduct {
+  platformType?: number | string
+  label?: string
+  mallCommodityDetailCover?: string
+  mallCommodityDetailContent?: string
+  mallActivityPackageDetailVOList?: PackageLine[]
+}
+export interface MallCommodityEvaluation {
+  umsMemberIcon?: string
+  umsMemberName?: string
+  start?: number
+  content?: string
+  [k: string]: unknown
+}
+export interface DrugInstruction {
+  capacity?: string
+  approval?: string
+}
+export interface PayGate {
+  sfzf?: unknown
+  jg?: string
+}
+export interface ShareCard {
+  linkUrl?: string
+  title?: string
+  content?: string
+  imageUrl?: string
+  url?: string
+}
+export interface SysPharmacy {
+  id: number | string
+  name?: string
+  distance?: unknown
+  detailsAddress?: string
+  personPhone?: string
+  [k: string]: unknown
+}
+
+/** The member's current pharmacy id, as the server decides it. */
+export const selectPatientPharmacy = (patientId: string) => $H3.post<unknown>('/MallConsignee/selectPatientPharmacyList', { patientId })
+export const selectMallProducts = (q: { pageNum: number; pageSize: number; sysPharmacyId: unknown }) => $H3.get<Paged<MallListRow>>('/MallCommodity/selectAll', q)
+export const selectTopCategories = (pageSize: number) => $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListWithLevel', { pageNum: 1, pageSize })
+export const selectSlideshows = () => $H3.get<Paged<MallSlideshow>>('/MallSlideshow/selectAll', { pageNum: 1, pageSize: 3 })
+
+export const selectDetail = (id: string, sysPharmacyId: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id, sysPharmacyId })
+export const selectSpecifications = (mallCommodityId: string, sysPharmacyId: string) =>
+  $H3.get<Paged<MallCommoditySpecification>>('/MallCommoditySpecification/selectList', { mallCommodityId, pageNum: 1, pageSize: 1000, sysPharmacyId })
+export const selectReviewPreview = (mallCommodityId: string) => $H3.get<Paged<MallCommodityEvaluation>>('/MallCommodityEvaluation/selectList', { mallCommodityId, pageNum: 1, pageSize: 2 })
+export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstruction | null>('/MallPharmacyInstruction/selectOneByMallCommodityId', { mallCommodityId })
+export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
+  $H3.post<null>('/MallShoppingCart/insert', body)
+export const productShareCard = (mallCommodityId: string, patientId: string) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', { mallCommodityId, patientId })
+/** The drug consultation's pay gate (type 6). */
+export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>('/ring/find01ZjBd', { fmemberId, type: 6 })
+
+
+export interface SearchHistoryEntry {
+  content?: string
+  [k: string]: unknown
+}
+export const selectSubCategories = (mallCommodityCategoryId: unknown) =>
+  $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListByMallCommodityCategoryId', { pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
+export const selectCategoryProducts = (q: { level: number; collation: number; mallCommodityCategoryId: unknown; pageNum: number; pageSize: number; sysPharmacyId: unknown }) =>
+  $H3.get<Paged<MallListRow>>('/MallCommodityPharmacyRelationship/selectListByPharmacyId', q)
+export const searchProducts = (q: { name: string; collation: number; pageNum: number; pageSize: number; umsMemberId: string; sysPharmacyId: unknown }) =>
+  $H3.get<Paged<MallListRow>>('/MallCommodity/selectListLikeName', q)
+export const selectSearchHistory = (umsMemberId: string) => $H3.get<Paged<SearchHistoryEntry>>('/MallSearchHistory/selectListByMemberId', { pageNum: 1, pageSize: 1000, umsMemberId })
+export const clearSearchHistory = (umsMemberId: string) => $H3.post<null>('/MallSearchHistory/deleteByMemberId', { umsMemberId })
+export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>('/MallConsignee/getLocation', { lng, lat })
+
+/**
+ * Pharmacies by position (`jwd`) or by region. The a01 client never completes a refused
+ * call, so this one reads the envelope itself and fails, letting the list end its loading.
+ */
+export async function findPharmacies(body: { jwd: string } | { province: unknown; city: unknown; region: unknown }): Promise<SysPharmacy[]> {
+  const res = await $H.post<{ statusCode: number; data: unknown }>('/syspharmacy/findAll', body, { native: true })
+  const env = res?.data as { code?: unknown; msg?: unknown; data?: { data?: unknown } } | null
+  if (res?.statusCode !== 200 || !env || typeof env !== 'object' || env.code !== 200) {
+    P.ui.toast(String((env && typeof env === 'object' && env.msg) || '服务端失败'))
+    throw env ?? res
+  }
+  const list = env.data?.data
+  if (!Array.isArray(list)) throw new Error('malformed pharmacy list')
+  return list as SysPharmacy[]
+}
+
+export interface Patient {
+  id?: unknown
+  name?: string
+  gender?: unknown
+  age?: unknown
+  [k: string]: unknown
+}
+/** The member's first listed patient, if any. */
+export async function selectFirstPatient(memberId: string): Promise<Patient | null> {
+  const d = (await $H3.post<{ dataList?: unknown }>('/umsmemberpatient/findUmsMemberPatientVOByPage', { pageNum: 1, pageSize: 1, memberId })) as { dataList?: unknown } | null
+  const first = Array.isArray(d?.dataList) ? d!.dataList[0] : null
+  return first && typeof first === 'object' ? (first as Patient) : null
+}
+/** The id of the first clinical department, 0 when none is listed. */
+export async function firstDepartmentId(): Promise<unknown> {
+  const d = await $H.post<unknown>('/sysdepartment/getSysDepartmentVOList')
+  const first = Array.isArray(d) ? d[0] : null
+  return first && typeof first === 'object' && (first as { id?: unknown }).id != null ? (first as { id: unknown }).id : 0
+}
+/** Starts the text consultation; answers its id. Fails with the envelope (2437: pay first). */
+export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post<unknown>('/ring/addImageText01', body)
+
+/** The identity check for cross-border goods; `data` tells whether it passed. */
+export const identityCheck = (body: { identityFront: string; identityBehind: string; memberId: string }) => $H3.post<unknown>('/umsmember/identityCheck', body)

@@ -1,0 +1,114 @@
+// Starts from the doctor pages: the sign-in check, the pay gate with its payment step, the
+// quick video with the stored position, and the intake or slots page that follows.
+import { P } from '@/platform'
+import { router } from '@/platform/router'
+import { memberId, signedIn } from '@/common/session'
+import { findZjBd, sendStart } from '@/api/consult'
+import { gateSaysPay, gatePrice, pageAfter } from './start'
+
+export const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
+export const SLOTS = '/pages/doctor/doctortimers'
+export type Doctor = number | string
+
+/** Signed in, or the toast "请登录" and the sign-in page. */
+export function loginCheck(): boolean {
+  if (signedIn()) return true
+  P.ui.toast('请登录')
+  if (router.top()?.path !== 'pages/login/login') void router.navigateTo('/pages/login/login')
+  return false
+}
+
+export const openIntake = (doctorId: Doctor, type: 3 | 4 = 3) => router.navigateTo({ url: INTAKE, query: { type: String(type), doctorid: String(doctorId) } })
+export const openSlots = (doctorId: Doctor) => router.navigateTo({ url: SLOTS, query: { id: String(doctorId) } })
+
+/** The page after a paid payment step: 2 the intake form, any other value the slots page. */
+export const afterPaid = (payload: unknown): 'intake' | 'slots' => (payload === 2 ? 'intake' : 'slots')
+
+/** The stored position, or a fresh one stored for later starts; null when none can be had. */
+export async function position(): Promise<string | null> {
+  const lon = P.storage.get('longitude')
+  const lat = P.storage.get('latitude')
+  if (lon && lat) return `${lon},${lat}`
+  try {
+    const p = await P.location.getLocation()
+    P.storage.set('longitude', String(p.longitude))
+    P.storage.set('latitude', String(p.latitude))
+    return `${p.longitude},${p.latitude}`
+  } catch (e) {
+    console.log('[doctor] no position', (e as { errMsg?: string })?.errMsg)
+    return null
+  }
+}
+
+export interface DoctorStarts {
+  /** "图文问诊" on the profile: gate type 4, then pay or the intake form. */
+  twwz(doctorId: Doctor): Promise<void>
+  /** "专家视频预约" on the profile: gate type 5, then pay or the slots page. */
+  spwz(doctorId: Doctor): Promise<void>
+  /** "极速视频": the call with this doctor; `recheck` signs in again just before the request. */
+  quickVideo(doctorId: Doctor, recheck?: boolean): Promise<void>
+  /** "发起服务" and "服务记录": there is no page behind them yet beyond the sign-in check. */
+  service(): void
+  unload(): void
+}
+
+export function createDoctorStarts(): DoctorStarts {
+  let listener: ((payload?: unknown) => void) | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function pay(doctorId: Doctor, jg: string, kind: 'text' | 'video') {
+    const req = { type: kind === 'video' ? -2 : -1, rk: 2, memberId: memberId(), doctorId }
+    // At most one waiting listener: a new payment step replaces the one before.
+    if (listener) P.bus.off('zjyynew', listener)
+    listener = (payload) => {
+      listener = null
+      timer = setTimeout(() => {
+        timer = null
+        void (afterPaid(payload) === 'intake' ? openIntake(doctorId) : openSlots(doctorId))
+      }, 300)
+    }
+    P.bus.once('zjyynew', listener)
+    return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(req), jg } })
+  }
+
+  async function gate(doctorId: Doctor, kind: 'text' | 'video') {
+    if (!loginCheck()) return
+    let g: unknown
+    try {
+      g = await findZjBd({ doctorId, fmemberId: memberId(), type: kind === 'text' ? 4 : 5 })
+    } catch {
+      return
+    }
+    if (gateSaysPay(g)) await pay(doctorId, gatePrice(g), kind)
+    else await (kind === 'text' ? openIntake(doctorId) : openSlots(doctorId))
+  }
+
+  return {
+    twwz: (id) => gate(id, 'text'),
+    spwz: (id) => gate(id, 'video'),
+    async quickVideo(doctorId, recheck = false) {
+      if (!loginCheck()) return
+      const address = await position()
+      if (!address) return
+      if (recheck && !loginCheck()) return
+      let answer: unknown
+      try {
+        answer = await sendStart('/ring/addOneRing01', { fmemberId: memberId(), address, doctorid: String(doctorId) })
+      } catch {
+        return
+      }
+      const next = pageAfter('room', answer)
+      if (!next) return P.ui.toast('服务端失败')
+      await router.navigateTo(next)
+    },
+    service() {
+      loginCheck()
+    },
+    unload() {
+      if (listener) P.bus.off('zjyynew', listener)
+      listener = null
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
+}

@@ -1,0 +1,108 @@
+// The intake form's submit: the double-tap guard, the Android permission gate with its
+// settings prompt, the start request, and paying first when the server asks for it.
+import { P, isAndroidPlatform, isIOSPlatform } from '@/platform'
+import { router } from '@/platform/router'
+import { cameraMicGate } from './permissions'
+import { memberId } from '@/common/session'
+import { sendStart } from '@/api/consult'
+import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
+
+export const UPLOADING = '图片上传中，请稍后提交'
+export const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
+const GUARD_MS = 1000
+
+/** Where the grid's pictures stand: stored, uploading, or one failed. */
+export type PicturesState = 1 | 2 | 3
+
+export interface IntakeSubmitter {
+  /** "提交": guard, pictures, permission gate, then the start. */
+  comm(): Promise<void>
+  /** Raises the guard again (every show of the form). */
+  shown(): void
+  /** Drops the form's own waiting listeners. */
+  unload(): void
+}
+
+/**
+ * `state` is read at the moment of sending, so a resubmit after payment sends the form's
+ * current values. `pictures` tells whether every picture is stored yet.
+ */
+export function createIntakeSubmitter(state: () => IntakeState, pictures: () => PicturesState): IntakeSubmitter {
+  let isClick = true
+  let guardTimer: ReturnType<typeof setTimeout> | null = null
+  let paidListener: (() => void) | null = null
+  let alive = true
+
+  async function faqi(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
+    const s = state()
+    const plan = planStart(s, memberId())
+    if (!plan) return
+    if (!isPlan(plan)) {
+      P.ui.toast(plan.refuse)
+      return
+    }
+    let answer: unknown
+    try {
+      answer = await sendStart(plan.endpoint, plan.body)
+    } catch (e) {
+      if (PAY_FIRST_MODES.has(s.mode)) P.ui.hideLoading()
+      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await paymocal(s, beforeLeave)
+      return
+    }
+    if (!alive) return
+    const next = pageAfter(plan.next, answer)
+    if (!next) {
+      P.ui.toast('服务端失败')
+      return
+    }
+    await beforeLeave()
+    if (alive) await router.redirectTo({ url: next.url, query: next.query })
+  }
+
+  async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
+    P.ui.hideLoading()
+    // One waiting listener however many pay-first answers came: one payment, one resubmit.
+    if (!paidListener) {
+      paidListener = () => {
+        paidListener = null
+        // The sheet lies over the form without hiding it, so no show raised the guard: a
+        // payment within a second of the tap must still lead to its one resubmit.
+        isClick = true
+        if (alive) void comm()
+      }
+      P.bus.once('TWZF', paidListener)
+    }
+    await beforeLeave()
+    if (!alive) return
+    await router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(payFirstReq(s.mode, memberId(), s.doctorid)) } })
+  }
+
+  async function comm(): Promise<void> {
+    if (!isClick) return
+    // Only stored addresses go out: wait for uploads, and a failed one must be fixed first.
+    const pics = pictures()
+    if (pics === 2) return P.ui.toast(UPLOADING)
+    if (pics === 3) return P.ui.toast(UPLOAD_FAILED)
+    isClick = false
+    if (guardTimer) clearTimeout(guardTimer)
+    guardTimer = setTimeout(() => {
+      isClick = true
+      guardTimer = null
+    }, GUARD_MS)
+    if (isIOSPlatform()) return faqi()
+    if (isAndroidPlatform()) return cameraMicGate(faqi)
+  }
+
+  return {
+    comm,
+    shown() {
+      isClick = true
+    },
+    unload() {
+      alive = false
+      if (guardTimer) clearTimeout(guardTimer)
+      if (paidListener) P.bus.off('TWZF', paidListener)
+      paidListener = null
+    },
+  }
+}
