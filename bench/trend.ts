@@ -22,7 +22,7 @@ async function seed(serverUrl: string, count: number): Promise<void> {
 
 export async function trendBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
   await seed(serverUrl, RECORDS)
-  const settings = { apiBase: serverUrl, imageUrl: serverUrl + '/img/', webUrl: serverUrl, socketUrl: serverUrl.replace('http', 'ws'), platform: 'android', updateHosts: ['127.0.0.1'], testHooks: true }
+  const settings = { apiBase: serverUrl, imageUrl: serverUrl + '/img/', webUrl: serverUrl, agreementUrl: serverUrl, socketUrl: serverUrl.replace('http', 'ws'), platform: 'android', updateHosts: ['127.0.0.1'], testHooks: true }
   await page.addInitScript(`window.__APP_SETTINGS__ = ${JSON.stringify(settings)}; localStorage.setItem('app:MEMBERID', ${JSON.stringify(JSON.stringify(MEMBER))});`)
   await page.goto(serverUrl + '/')
   await page.waitForSelector('.app-shell')

@@ -75,7 +75,7 @@ export async function newContext(browser: Browser, server: Standin): Promise<Roa
     server,
     errors,
     async openApp(opts = {}) {
-      const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
+      const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, agreementUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
       const storage = JSON.stringify(opts.storage ?? {})
       // Only the app's own document: the web-view's sandboxed frame has no storage to seed.
       await page.addInitScript(`if (window === window.top) { window.__APP_SETTINGS__ = ${settingsJson};
