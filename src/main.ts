@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@vant/touch-emulator'
 import { P } from '@/platform'
+import { maskConsole } from '@/common/lib/redact'
 import '@/common/lib/request'
 import '@/common/lib/request2'
 import '@/common/lib/request3'
@@ -19,6 +20,7 @@ import { ENTRY } from './routes'
 import { routerDeps } from './pages'
 import { settings } from './config'
 
+maskConsole()
 configureRouter(routerDeps)
 const app = createApp(App)
 app.use(createPinia())

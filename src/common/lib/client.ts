@@ -56,6 +56,11 @@ function goLogin() {
 
 const never = <T>() => new Promise<T>(() => {})
 
+/** What a member reads when the request never got an answer. */
+export const NET_FAIL = '网络连接失败，请检查网络后重试'
+export const NET_TIMEOUT = '请求超时，请稍后重试'
+export const transportText = (errMsg: string | undefined): string => (/timeout|timed out|超时/i.test(errMsg ?? '') ? NET_TIMEOUT : NET_FAIL)
+
 export function buildHeader(base: Base, path: string, method: Method, header: Record<string, string> | undefined): Record<string, string> {
   let h: Record<string, string> = header ? { ...header } : { 'Content-Type': FORM }
   if (base === 'a03') {
@@ -83,7 +88,7 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
     res = await P.http.request({ url, method, header, data: body, timeout: 60000 })
   } catch (e) {
     const err = { ...(e as TransportError), options: safe }
-    P.ui.toast(err.errMsg || '请求失败')
+    P.ui.toast(transportText(err.errMsg))
     if (base !== 'a01') console.error('[api] transport failure', url, redact(err.errMsg))
     throw err
   }
