@@ -56,8 +56,13 @@ export interface Pharmacy {
   address: string
   phone: string
 }
+/** The pharmacy of an order line: the orders' own table, else the mall's pharmacy list. */
 export function pharmacyOf(db: Db, id: unknown): Pharmacy {
-  return db.find<Pharmacy>('orderPharmacies', (p) => String(p.id) === String(id)) ?? db.list<Pharmacy>('orderPharmacies')[0] ?? { id: 0, name: '', address: '', phone: '' }
+  const own = db.find<Pharmacy>('orderPharmacies', (p) => String(p.id) === String(id))
+  if (own) return own
+  const mall = db.find('mallPharmacies', (p) => String(p.id) === String(id))
+  if (mall) return { id: mall.id, name: String(mall.name ?? ''), address: String(mall.detailsAddress ?? ''), phone: String(mall.personPhone ?? '') }
+  return db.list<Pharmacy>('orderPharmacies')[0] ?? { id: 0, name: '', address: '', phone: '' }
 }
 
 export interface RequestLine {

@@ -1,9 +1,80 @@
 // The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
 import { $H3 } from '@/common/lib/request3'
 import { $H2 } from '@/common/lib/request2'
-import type { CartLine } from '@/common/order/cart'
-import type { Coupon, PriceAnswer, RequestLine, Source } from '@/common/order/checkout'
-import type { MallOrder, TraceEntry } from '@/common/order/states'
+
+// Records as the server sends them and as the pages hand them on.
+/** One cart line as the server lists it. */
+export interface CartLine {
+  id: number | string
+  umsMemberId?: number | string
+  sysPharmacyId: number | string
+  mallCommoditySpecificationId: number | string
+  number: number
+  state: number
+  mallCommodityIcon?: string
+  mallCommodityName?: string
+  mallCommoditySpecificationName?: string
+  mallCommoditySpecificationPrice?: number | string
+  [field: string]: unknown
+}
+export interface RequestLine {
+  sysPharmacyId: unknown
+  number: unknown
+  mallCommoditySpecificationId: unknown
+}
+export interface Coupon {
+  id: number | string
+  name?: string
+  validTime?: string
+  deduction: number | string
+  meetMoney?: number | string
+  detail?: string
+  state?: number
+}
+/** The price answer fields checkout reads. */
+export interface PriceAnswer {
+  beforeDiscountMoneyTotal?: number | string
+  freight?: number | string
+  pCommodityPrice?: number | string
+  healthyMoney?: number | string
+  moneyTotal?: number | string
+  pharmacyName?: string
+  pharmacyAddress?: string
+  pharmacyPhone?: string
+  isDistributionState?: boolean
+}
+/** The order's source: 1 for buy now (a number), "2" from the cart, "11010" for a prescription. */
+export type Source = 1 | string
+export interface OrderLine {
+  mallCommodityId?: number | string
+  mallCommodityIcon?: string
+  mallCommodityName?: string
+  mallCommoditySpecificationName?: string
+  mallCommoditySpecificationPrice?: unknown
+  number?: unknown
+  mallCommodityLabelList?: unknown
+  sysPharmacyName?: string
+  sysPharmacyAddress?: string
+  sysPharmacyPhone?: string
+}
+export interface MallOrder {
+  id: number | string
+  state: number
+  distribution?: number
+  salesReturnState?: number
+  payment?: number
+  spzj?: unknown
+  freight?: unknown
+  moneyTotal?: unknown
+  healthyMoney?: unknown
+  list?: OrderLine[]
+  [field: string]: unknown
+}
+export interface TraceEntry {
+  status?: unknown
+  context?: unknown
+  updateTime?: unknown
+}
 
 export type Kind = 1 | 2
 
@@ -49,8 +120,6 @@ export interface InsertRequest {
   couponsId?: unknown
 }
 export const orderInsert = (body: InsertRequest) => $H3.post1<MallOrder>('/MallOrder/insert', body)
-export const firstAddress = (umsMemberId: string) =>
-  $H3.get<{ list: Record<string, any>[] }>('/MallConsignee/selectListByMemberId', { pageNum: 1, pageSize: 1, umsMemberId })
 export const drugOrderBought = (orderId: unknown) => $H3.post<unknown>('/OmsOrderDrug/selectUpdateMallState', { orderId })
 
 // Coupons

@@ -1,20 +1,7 @@
 // Cart rules: ticks and counts from the lines as they stand, the bodies the cart sends, what
 // "结算" leads to, and the tap guard shared by ticks, steps and the line tap.
-
-/** One cart line as the server lists it. */
-export interface CartLine {
-  id: number | string
-  umsMemberId?: number | string
-  sysPharmacyId: number | string
-  mallCommoditySpecificationId: number | string
-  number: number
-  state: number
-  mallCommodityIcon?: string
-  mallCommodityName?: string
-  mallCommoditySpecificationName?: string
-  mallCommoditySpecificationPrice?: number | string
-  [field: string]: unknown
-}
+import type { CartLine } from '@/api/order'
+export type { CartLine }
 
 export const isTicked = (l: CartLine) => Number(l.state) !== 0
 /** 1 when no line of the section is unticked (an empty section counts as ticked). */

@@ -1,13 +1,10 @@
 // Checkout: reading its query, the price and insert bodies by source and delivery mode, the
 // pay channels, and the result page's record.
+import type { RequestLine, Coupon, PriceAnswer, Source } from '@/api/order'
+export type { RequestLine, Coupon, PriceAnswer, Source }
 import { parseJsonQuery, type Query } from '@/platform/router'
 import { above } from './money'
 
-export interface RequestLine {
-  sysPharmacyId: unknown
-  number: unknown
-  mallCommoditySpecificationId: unknown
-}
 export interface DisplayLine {
   price: unknown
   name: unknown
@@ -19,30 +16,6 @@ export interface Patient {
   gender: unknown
   age: unknown
 }
-export interface Coupon {
-  id: number | string
-  name?: string
-  validTime?: string
-  deduction: number | string
-  meetMoney?: number | string
-  detail?: string
-  state?: number
-}
-/** The price answer fields checkout reads. */
-export interface PriceAnswer {
-  beforeDiscountMoneyTotal?: number | string
-  freight?: number | string
-  pCommodityPrice?: number | string
-  healthyMoney?: number | string
-  moneyTotal?: number | string
-  pharmacyName?: string
-  pharmacyAddress?: string
-  pharmacyPhone?: string
-  isDistributionState?: boolean
-}
-
-/** The order's source: 1 for buy now (a number), "2" from the cart, "11010" for a prescription. */
-export type Source = 1 | string
 
 export interface CheckoutStart {
   source: Source

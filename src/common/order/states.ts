@@ -1,30 +1,6 @@
 // Order states: their names in the list and in the details, and which controls each state offers.
-
-export interface OrderLine {
-  mallCommodityId?: number | string
-  mallCommodityIcon?: string
-  mallCommodityName?: string
-  mallCommoditySpecificationName?: string
-  mallCommoditySpecificationPrice?: unknown
-  number?: unknown
-  mallCommodityLabelList?: unknown
-  sysPharmacyName?: string
-  sysPharmacyAddress?: string
-  sysPharmacyPhone?: string
-}
-export interface MallOrder {
-  id: number | string
-  state: number
-  distribution?: number
-  salesReturnState?: number
-  payment?: number
-  spzj?: unknown
-  freight?: unknown
-  moneyTotal?: unknown
-  healthyMoney?: unknown
-  list?: OrderLine[]
-  [field: string]: unknown
-}
+import type { OrderLine, MallOrder, TraceEntry } from '@/api/order'
+export type { OrderLine, MallOrder, TraceEntry }
 
 const NAMES: Record<number, string> = {
   [-2]: '已驳回',
@@ -101,11 +77,6 @@ export function paymentLines(payment: unknown): { pay: string; refund: string } 
   return n ? { pay: '支付方式：' + n[0], refund: '退款方式：' + n[1] } : { pay: '', refund: '' }
 }
 
-export interface TraceEntry {
-  status?: unknown
-  context?: unknown
-  updateTime?: unknown
-}
 export type TraceKind = 'signed' | 'delivering' | 'transit'
 const GROUPS: { kind: TraceKind; title: string; words: string[] }[] = [
   { kind: 'signed', title: '已签收', words: ['签收'] },

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
+import { WAIT } from './testkit'
 
 const TAB = '/pages/shoppingmall/shopping-cart'
 const PUSHED = '/pages/shoppingmall/shopping-carts'
@@ -13,8 +14,8 @@ async function cart(member = '10001', page = TAB) {
   } else await h.open(PUSHED)
   await vi.waitFor(async () => {
     await h.settle()
-    expect(h.top().find('[data-test="cart-loading"]').exists()).toBe(false)
-  })
+    expect(h.top().find('[data-test="loading"]').exists()).toBe(false)
+  }, WAIT)
   return h
 }
 const all = (h: Harness, sel: string) => h.top().findAll(`[data-test="${sel}"]`)
@@ -59,7 +60,7 @@ describe('cart', () => {
     await vi.waitFor(async () => {
       await h.settle()
       expect(all(h, 'number')[2].text()).toBe('3')
-    })
+    }, WAIT)
     expect(h.db!.find('cartLines', (l) => l.id === 6102)!.state).toBe(0)
   })
 
@@ -73,7 +74,7 @@ describe('cart', () => {
     await vi.waitFor(async () => {
       await h.settle()
       expect(all(h, 'cart-line')).toHaveLength(1)
-    })
+    }, WAIT)
     expect(h.toasts()).toContain('删除成功！')
     await tap(h, 'delete')
     expect(h.lastToast()).toBe('请选择要删除的商品！')
@@ -81,7 +82,7 @@ describe('cart', () => {
 
   it('signed out, the tab shows the empty cart with the total 0 and sends no one to sign in', async () => {
     const h = await cart('')
-    expect(h.top().find('[data-test="cart-empty"]').exists()).toBe(true)
+    expect(h.top().find('[data-test="empty"]').exists()).toBe(true)
     expect([text(h, 'heji'), text(h, 'counts')]).toEqual(['¥0', '0/0'])
     expect(h.paths()).not.toContain('pages/login/login')
   })
@@ -92,7 +93,7 @@ describe('cart', () => {
     await h.open(PUSHED)
     await vi.waitFor(async () => {
       await h.settle()
-      expect(h.top().find('[data-test="cart-failed"]').text()).toContain('请检查网络后重试')
-    })
+      expect(h.top().find('[data-test="failed"]').text()).toContain('请检查网络后重试')
+    }, WAIT)
   })
 })

@@ -1,5 +1,5 @@
-// Publishing an evaluation: one entry per order line, sent once the pictures are uploaded;
-// a stored evaluation is not sent again when only the order's state update has to be retried.
+// An evaluation's lines: stars, text and the stored addresses of their pictures, and the
+// entries sent for them.
 import type { GridComplete } from '@/components/imageUploadGrid'
 import type { EvaluationEntry } from '@/api/order'
 import type { OrderLine } from '@/common/order/states'
@@ -30,36 +30,4 @@ export function entriesOf(lines: EvalLine[], memberId: string): EvaluationEntry[
   const empty = lines.findIndex((l) => !l.content.trim())
   if (empty >= 0) return empty
   return lines.map((l) => ({ content: l.content.trim(), image: l.pics.join(','), mallCommodityId: l.line.mallCommodityId, start: l.start, umsMemberId: memberId }))
-}
-
-export interface PublishDeps {
-  insert(entries: EvaluationEntry[]): Promise<unknown>
-  finish(): Promise<unknown>
-  done(): void
-}
-/** One publisher per page: taps while it posts are ignored. */
-export function createPublisher(deps: PublishDeps) {
-  let posting = false
-  let saved = false
-  return {
-    get posting() {
-      return posting
-    },
-    async publish(entries: EvaluationEntry[]): Promise<void> {
-      if (posting) return
-      posting = true
-      try {
-        if (!saved) {
-          await deps.insert(entries)
-          saved = true
-        }
-        await deps.finish()
-        deps.done()
-      } catch {
-        /* the client showed its toast; the page keeps what was typed */
-      } finally {
-        posting = false
-      }
-    },
-  }
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
+import { WAIT } from '@/components/order/testkit'
 
 const LIST = '/coupons/selectCouponsListByPatientId'
 async function open(path: string, query: Record<string, unknown> = {}) {
@@ -14,7 +15,7 @@ const shown = (h: Harness) =>
   vi.waitFor(async () => {
     await h.settle()
     expect(h.top().findAll('[data-test="coupon-item"]').length).toBeGreaterThan(0)
-  })
+  }, WAIT)
 const names = (h: Harness) => h.top().findAll('.cp-name').map((n) => n.text())
 
 describe('coupons', () => {
@@ -35,7 +36,7 @@ describe('coupons', () => {
     await vi.waitFor(async () => {
       await h.settle()
       expect(names(h)).toEqual(['满50减5元券'])
-    })
+    }, WAIT)
     expect(h.fake.to(LIST).at(-1)!.data).toMatchObject({ state: 1, pageNum: 1 })
   })
 })

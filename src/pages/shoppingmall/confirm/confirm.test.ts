@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
+import { WAIT } from '@/components/order/testkit'
 import { paymentStandin } from '@/platform/payment'
-import { payerOf } from '@/common/order/checkout-flow'
+import { payerOf } from './checkout-flow'
 import { ZhiFuBao, WeiXinPay } from '@/common/pays'
 
 const CONFIRM = '/pages/shoppingmall/confirm/confirm'
@@ -32,7 +33,7 @@ const tap = async (h: Harness, sel: string) => {
 const onTop = (h: Harness, path: string) => vi.waitFor(async () => {
   await h.settle()
   expect(h.paths().at(-1)).toBe(path)
-})
+}, WAIT)
 const text = (h: Harness, sel: string) => h.top().find(`[data-test="${sel}"]`).text()
 const ordersOf = (h: Harness) => h.db!.list('mallOrders').filter((o) => o.umsMemberId === 10001 && o.state !== undefined && o.id < 7000)
 

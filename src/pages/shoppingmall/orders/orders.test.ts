@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
+import { WAIT } from '@/components/order/testkit'
 import { P } from '@/platform'
 
 const LIST = '/pages/shoppingmall/orders/order'
@@ -14,7 +15,7 @@ const until = (h: Harness, fn: () => void) =>
   vi.waitFor(async () => {
     await h.settle()
     fn()
-  })
+  }, WAIT)
 const state = (h: Harness, id: number) => h.top().find(`[data-order="${id}"] [data-test="statename"]`)
 
 describe('order list and details', () => {
@@ -31,17 +32,20 @@ describe('order list and details', () => {
     P.bus.emit('ORDERPAY')
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('已支付'))
     expect(h.top().find('[data-test="order-info"]').exists()).toBe(true)
-    expect(h.fake.to('/MallOrder/selectListByMemberId').length).toBe(lists + 1)
+    // The list asks its current tab's first page again (further pages may follow as it fills).
+    expect(h.fake.to('/MallOrder/selectListByMemberId').slice(lists).filter((r) => r.data.pageNum === 1).map((r) => r.data.orderState)).toEqual([0])
     await h.top().find('[data-test="nav-back"]').trigger('click')
     await until(h, () => expect(state(h, 7001).text()).toBe('已支付'))
   })
 
-  it('confirms receipt from details, reads it again and toasts after 500 ms', async () => {
+  it('confirms receipt from details once per tap run, reads it again and toasts after 500 ms', async () => {
     const h = await start()
     await h.open(DETAILS, { id: 7003 })
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('已发货'))
     await h.top().find('[data-test="detail-receive"]').trigger('click')
+    await h.top().find('[data-test="detail-receive"]').trigger('click')
     await until(h, () => expect(h.top().find('[data-test="state"]').text()).toBe('待评价'))
+    expect(h.fake.to('/MallOrder/updateById')).toHaveLength(1)
     expect(h.emitted('ORDERPAY')).toHaveLength(1)
     await until(h, () => expect(h.toasts()).toContain('收货成功！'))
   })

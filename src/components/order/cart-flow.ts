@@ -5,13 +5,14 @@ import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { memberId } from '@/common/session'
 import * as api from '@/api/order'
-import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from './cart'
+import { createLatest } from '@/composables/useLatest'
+import type { LoadStatus } from '@/composables/usePager'
+import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from '@/common/order/cart'
 
 export const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
 export const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'
 export const PRODUCT_PAGE = '/pages/shoppingmall/productDetail'
 
-export type LoadState = 'loading' | 'failed' | 'shown'
 
 /** `pushed`: the page over product detail; the tab shows nothing for a signed-out member. */
 export function createCart(opts: { pushed: boolean }) {
@@ -30,19 +31,21 @@ export function createCart(opts: { pushed: boolean }) {
     schufanglist: [] as CartLine[],
     sputonglist: [] as CartLine[],
     isNoFirst: false,
-    load: 'loading' as LoadState,
+    load: 'loading' as 'loading' | 'failed' | 'shown',
+    /** The pull-down indicator; the newest load ends it. */
+    pulling: false,
     /** Lines whose update is on the way: their tick and steps wait for it. */
     busy: [] as CartLine['id'][],
   })
   const guard = createTapGuard((fn, ms) => P.clock.setTimeout(fn, ms))
-  const seq = { 1: 0, 2: 0, total: 0 }
+  // Each kind and the total have their own channel: answers of different channels apply as
+  // they arrive, and within one channel only the newest counts.
+  const latest = { 1: createLatest(), 2: createLatest(), total: createLatest() }
   const blankTab = () => !opts.pushed && memberId() === ''
 
   function total() {
-    const n = ++seq.total
-    api.cartTotal(memberId()).then(
+    latest.total(api.cartTotal(memberId())).then(
       (v) => {
-        if (n !== seq.total) return
         const t = Number(v)
         s.heji = blankTab() || !Number.isFinite(t) ? 0 : t
         Object.assign(s, countsOf(s.datas, s.putonglist))
@@ -52,10 +55,8 @@ export function createCart(opts: { pushed: boolean }) {
   }
 
   function loadKind(kind: 1 | 2): Promise<boolean> {
-    const n = ++seq[kind]
-    return api.cartList(memberId(), kind).then(
+    return latest[kind](api.cartList(memberId(), kind)).then(
       (data) => {
-        if (n !== seq[kind]) return true
         const lines = readLines(data)
         if (!lines) return false
         if (kind === 1) s.datas = blankTab() ? [] : lines
@@ -71,6 +72,7 @@ export function createCart(opts: { pushed: boolean }) {
   async function load() {
     s.isNoFirst = true
     const [a, b] = await Promise.all([loadKind(1), loadKind(2)])
+    s.pulling = false
     if (a && b) s.load = 'shown'
     else if (s.load !== 'shown') s.load = 'failed'
     else P.ui.toast('购物车刷新失败，请下拉重试')
@@ -165,6 +167,9 @@ export function createCart(opts: { pushed: boolean }) {
     P.ui.toast('删除成功！')
   }
 
-  return { s, load, tickLine, tickSection, tickAll, step, openLine, jiesuan, splitGo, deletes, isBusy }
+  /** The four load states of the screen. */
+  const status = (): LoadStatus => (s.load !== 'shown' ? s.load : s.datas.length || s.putonglist.length ? 'shown' : 'empty')
+
+  return { s, status, load, tickLine, tickSection, tickAll, step, openLine, jiesuan, splitGo, deletes, isBusy }
 }
 export type Cart = ReturnType<typeof createCart>

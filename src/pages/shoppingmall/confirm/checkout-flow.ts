@@ -1,12 +1,15 @@
 // Checkout's flow: the first address, prices where only the newest answer counts, the coupon
 // count, placing the order once per unchanged page, the 140 notice and the payment.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { P } from '@/platform'
 import { router, type Query } from '@/platform/router'
 import { is140 } from '@/common/lib/request3'
 import { ZhiFuBao, WeiXinPay, type PayReq } from '@/common/pays'
 import { memberId } from '@/common/session'
 import * as api from '@/api/order'
+import { listAddresses, type MallConsignee } from '@/api/address'
+import { createLatest } from '@/composables/useLatest'
+import { createSubmit } from '@/composables/useSubmit'
 import {
   readCheckoutQuery,
   priceBody,
@@ -26,17 +29,9 @@ import {
   type PriceAnswer,
   type RequestLine,
   type Source,
-} from './checkout'
+} from '@/common/order/checkout'
 
-export interface Consignee {
-  id: unknown
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-}
+export type Consignee = MallConsignee
 
 export const IDENTITY_PAGE = '/pages/attestation/attestation'
 export const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
@@ -44,7 +39,8 @@ const PAYERS: Record<Channel, (r: PayReq) => Promise<unknown>> = { 1: ZhiFuBao, 
 /** Which helper pays each channel; exported for the table test. */
 export const payerOf = (c: Channel) => ({ name: CHANNELS[c], pay: PAYERS[c] })
 
-export function createCheckout() {
+/** `onTop`: whether checkout is still the page shown, so a late answer never moves another page. */
+export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => true }) {
   const s = reactive({
     mode: 0 as Mode,
     /** Cross-border goods take modes 1 and 2 away for the rest of the page. */
@@ -62,10 +58,8 @@ export function createCheckout() {
     coupon: null as Coupon | null,
     couponCount: 0,
     pharmacyId: '' as unknown,
-    placing: false,
   })
-  let priceSeq = 0
-  let pending: Promise<void> = Promise.resolve()
+  const latestPrice = createLatest()
   /** The order inserted for the page as it stands; paid again rather than inserted twice. */
   let kept: { id: unknown; key: string } | null = null
   let guardUntil = 0
@@ -73,28 +67,38 @@ export function createCheckout() {
   const state = () => ({ mode: s.mode, lines: s.lines, source: s.source, memberId: memberId(), addressId: s.address?.id, patientId: s.patient?.id, coupon: s.coupon })
 
   function requestPrice(): Promise<void> {
-    const seq = ++priceSeq
     s.pricing = true
-    pending = api
-      .orderPrice(priceBody(state()) as api.PriceRequest)
-      .then((answer) => {
-        if (seq !== priceSeq) return
-        if (!isPriceAnswer(answer)) {
-          P.ui.toast('价格计算失败，请稍后重试')
-          return
-        }
-        s.price = answer
-        if (answer.isDistributionState === true) s.localModes = false
-        if (couponsOffered(answer) && s.couponCount < 1) void countCoupons(answer.pCommodityPrice)
-      })
-      .catch(() => {
-        /* the client showed its toast; the previous price stays */
-      })
-      .finally(() => {
-        if (seq === priceSeq) s.pricing = false
-      })
-    return pending
+    // Only the newest answer is applied and clears `pricing`; older ones never settle.
+    return latestPrice(api.orderPrice(priceBody(state()) as api.PriceRequest))
+      .then(
+        (answer) => {
+          if (!isPriceAnswer(answer)) {
+            P.ui.toast('价格计算失败，请稍后重试')
+            return
+          }
+          s.price = answer
+          if (answer.isDistributionState === true) s.localModes = false
+          if (couponsOffered(answer) && s.couponCount < 1) void countCoupons(answer.pCommodityPrice)
+        },
+        () => {
+          /* the client showed its toast; the previous price stays */
+        },
+      )
+      .finally(() => (s.pricing = false))
   }
+  /** Resolves once no price request is on the way. */
+  const priced = () =>
+    new Promise<void>((resolve) => {
+      if (!s.pricing) return resolve()
+      const stop = watch(
+        () => s.pricing,
+        (v) => {
+          if (v) return
+          stop()
+          resolve()
+        },
+      )
+    })
 
   async function countCoupons(pCommodityPrice: unknown) {
     try {
@@ -111,7 +115,7 @@ export function createCheckout() {
     Object.assign(s, { source: start.source, lines: start.lines, display: start.display, drugOrderId: start.drugOrderId, patient: start.patient })
     s.pharmacyId = P.storage.get('MALLCONSIGNEEID') ?? ''
     try {
-      const page = await api.firstAddress(memberId())
+      const page = await listAddresses({ pageNum: 1, pageSize: 1, umsMemberId: memberId() })
       const first = Array.isArray((page as { list?: unknown } | null)?.list) ? (page as { list: Consignee[] }).list[0] : undefined
       if (first && typeof first === 'object') s.address = first
       await requestPrice()
@@ -145,66 +149,67 @@ export function createCheckout() {
       return false
     }
   }
-  const finish = () => void router.redirectTo({ url: RESULT_PAGE, query: { s: paidResult(s.mode) } })
+  const finish = () => {
+    if (opts.onTop()) void router.redirectTo({ url: RESULT_PAGE, query: { s: paidResult(s.mode) } })
+  }
 
   async function crossBorder() {
     const r = await P.ui.modal({ title: '购买跨境商品须知', content: CROSS_BORDER_NOTICE, confirmText: '去认证', confirmColor: '#FF5959' })
-    if (r.confirm) void router.navigateTo(IDENTITY_PAGE)
+    if (r.confirm && opts.onTop()) void router.navigateTo(IDENTITY_PAGE)
   }
+
+  async function place() {
+    // The order goes out with the total of the newest price only.
+    await priced()
+    if (!s.price) {
+      void requestPrice()
+      await priced()
+    }
+    if (!s.price || s.pricing) {
+      if (!s.price) P.ui.toast('价格计算失败，请稍后重试')
+      return
+    }
+    const body = insertBody(state(), s.price) as api.InsertRequest
+    const key = orderKey(body)
+    if (kept && kept.key === key) {
+      if (await pay(kept.id)) finish()
+      return
+    }
+    P.ui.showLoading('')
+    let answer: unknown
+    try {
+      answer = await api.orderInsert(body)
+    } catch {
+      P.ui.hideLoading()
+      return
+    }
+    P.ui.hideLoading()
+    if (is140(answer)) return void crossBorder()
+    const id = (answer as { id?: unknown } | null)?.id
+    if (id === undefined || id === null || id === '') return
+    kept = { id, key }
+    if (s.drugOrderId !== undefined && s.drugOrderId !== null && s.drugOrderId !== '')
+      void api.drugOrderBought(s.drugOrderId).then(
+        (r) => console.log('[checkout] prescription reported', r === null ? '' : 'ok'),
+        () => P.ui.hideLoading(),
+      )
+    if (!paymentDue(s.price)) return finish()
+    if (await pay(id)) finish()
+  }
+  const placing = createSubmit(place)
 
   /** "立即支付". */
   async function submit() {
     const now = P.clock.now()
-    if (now < guardUntil || s.placing) return
+    if (now < guardUntil || placing.busy.value) return
     guardUntil = now + 1000
     if (s.address?.id === undefined || s.address?.id === null || s.address?.id === '') {
       P.ui.toast('请选择收货地址！')
       return
     }
-    s.placing = true
-    try {
-      // The order goes out with the total of the newest price only.
-      let last: Promise<void>
-      do {
-        last = pending
-        await last
-      } while (last !== pending)
-      if (!s.price) await requestPrice()
-      if (!s.price || s.pricing) {
-        if (!s.price) P.ui.toast('价格计算失败，请稍后重试')
-        return
-      }
-      const body = insertBody(state(), s.price) as api.InsertRequest
-      const key = orderKey(body)
-      if (kept && kept.key === key) {
-        if (await pay(kept.id)) finish()
-        return
-      }
-      P.ui.showLoading('')
-      let answer: unknown
-      try {
-        answer = await api.orderInsert(body)
-      } catch {
-        P.ui.hideLoading()
-        return
-      }
-      P.ui.hideLoading()
-      if (is140(answer)) return void crossBorder()
-      const id = (answer as { id?: unknown } | null)?.id
-      if (id === undefined || id === null || id === '') return
-      kept = { id, key }
-      if (s.drugOrderId !== undefined && s.drugOrderId !== null && s.drugOrderId !== '')
-        void api.drugOrderBought(s.drugOrderId).then(
-          (r) => console.log('[checkout] prescription reported', r === null ? '' : 'ok'),
-          () => P.ui.hideLoading(),
-        )
-      if (!paymentDue(s.price)) return finish()
-      if (await pay(id)) finish()
-    } finally {
-      s.placing = false
-    }
+    await placing.run()
   }
 
-  return { s, load, requestPrice, pickAddress, pickCoupon, setMode, submit }
+  return { s, placing: placing.busy, load, requestPrice, pickAddress, pickCoupon, setMode, submit, dispose: placing.dispose }
 }
 export type Checkout = ReturnType<typeof createCheckout>
