@@ -8,6 +8,18 @@ export function isNullOrEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
+/** Password fields keep what was typed; every other text field is trimmed. */
+const UNTRIMMED = /pass|pwd|psw/i
+
+/** Trims a form's text fields in place before its checks (a field of blanks is then empty), so the checks and the saved record agree. */
+export function trimForm<T extends object>(form: T): T {
+  for (const [k, v] of Object.entries(form)) if (typeof v === 'string' && !UNTRIMMED.test(k) && v !== v.trim()) (form as Record<string, unknown>)[k] = v.trim()
+  return form
+}
+
+/** Shortest password a new account may have. */
+export const MIN_PASSWORD = 6
+
 export function isEmptyObject(v: unknown): boolean {
   return v != null && typeof v === 'object' && Object.keys(v as object).length === 0
 }

@@ -206,7 +206,7 @@ describe('patient binding', () => {
     t.fake.on('/umsmember/bindingActivationCode', { code: 500, msg: '激活码无效' })
     await t.open('/' + BIND)
     await fill(t)
-    await type(t, 'phone', '139')
+    await type(t, 'phone', '13900000001')
     await tickAll(t)
     await t.top().find('[data-test="save"]').trigger('click')
     expect(t.lastToast()).toBe('请输入激活码！')
