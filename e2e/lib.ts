@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
 
-export function findChromium(): string {
+function chromiumOnPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -18,7 +18,36 @@ export function findChromium(): string {
       /* try the next name */
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  return undefined
+}
+
+export const CHROMIUM_INSTALL = 'sudo apt-get install -y chromium'
+
+/**
+ * Debian's Chromium: found on PATH (or CHROMIUM_PATH); when missing, installed with apt where
+ * this process may (root on a Debian-like system), otherwise the one command to run is given.
+ */
+export function findChromium(): string {
+  const found = chromiumOnPath()
+  if (found) return found
+  const root = process.getuid?.() === 0
+  let apt = false
+  try {
+    apt = execSync('command -v apt-get', { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    /* no apt */
+  }
+  if (root && apt) {
+    console.log('Chromium is missing: installing Debian\'s package (apt-get install -y chromium)...')
+    try {
+      execSync('apt-get update -qq && apt-get install -y -qq chromium', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    } catch {
+      /* reported below */
+    }
+    const now = chromiumOnPath()
+    if (now) return now
+  }
+  throw new Error(`Chromium not found. Install it with:\n\n    ${CHROMIUM_INSTALL}\n\nor set CHROMIUM_PATH to a Chromium binary.`)
 }
 
 export interface Standin {

@@ -104,7 +104,7 @@ road('register a new phone', async (ctx) => {
   const REGIS = 'pages/login/regis'
   await openLogin(ctx)
   await page.click(at(LOGIN, 'register'))
-  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9')
+  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9999')
   await toast(page, '注册成功！')
   await waitTop(page, 'pages/shoppingmall/shpping-index')
   const paths = await stackPaths(page)

@@ -1,6 +1,7 @@
 // Value checks, toasts, date texts and the test switch.
 import { P } from '@/platform'
 import { settings } from '@/config'
+import { needMember } from './signin'
 
 export const isCeshi = () => settings.ceshi
 
@@ -24,9 +25,9 @@ export function isEmptyObject(v: unknown): boolean {
   return v != null && typeof v === 'object' && Object.keys(v as object).length === 0
 }
 
-/** Truthy while a member is signed in (MEMBERID not empty). */
+/** Truthy while a member is signed in (MEMBERID not empty); signed out, it opens the sign-in page. */
 export function isLogin(_from?: number): boolean {
-  return !isNullOrEmpty(P.storage.get('MEMBERID'))
+  return needMember()
 }
 
 export function isMobile(v: unknown): boolean {

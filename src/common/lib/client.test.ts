@@ -124,7 +124,8 @@ describe('answer table', () => {
       expect(r.value.options).toEqual({ url: `http://standin.test/${row.client}${path}`, method: 'POST', data: { a: 1 } })
     }
     expect(h.toasts()).toEqual(row.toast === null ? [] : [row.toast])
-    expect(h.paths()).toEqual(row.login ? [LOGIN] : [START.slice(1)])
+    // The login page goes over the asking page, which keeps what was typed beneath it.
+    expect(h.paths()).toEqual(row.login ? [START.slice(1), LOGIN] : [START.slice(1)])
     // A toast always replaces the loading indicator, so a call that never completes leaves none up.
     if (row.toast !== null || r.value === 140) expect(uiState.loading).toBeNull()
   })
@@ -141,20 +142,20 @@ describe('answer table', () => {
     const calls = [$H.get('/a'), $H2.post('/b'), $H3.post('/c'), $H3.post1('/d'), $H3.put('/e')]
     const states = await Promise.all(calls.map((c) => outcome(h, c)))
     expect(states.map((s) => s.state)).toEqual(['never', 'never', 'never', 'never', 'never'])
-    expect(h.paths()).toEqual([LOGIN])
+    expect(h.paths()).toEqual([START.slice(1), LOGIN])
     expect(loginOpened).toBe(1)
     // A late 100 arriving while the login page shows opens no second one.
     await outcome(h, $H3.post('/f'))
     expect(loginOpened).toBe(1)
   })
 
-  it('puts the login page over a tab page, and a 100 from the login page opens no second one', async () => {
+  it('puts the login page over a tab page; a 100 asked from the login page fails there and opens no second one', async () => {
     const h = await boot({ server: false, start: '/pages/home/home', pages: loginPages })
     loginOpened = 0
     h.fake.on(/.*/, { code: 100 })
     await outcome(h, $H3.post('/a'))
     expect(h.paths()).toEqual(['pages/home/home', LOGIN])
-    await outcome(h, $H2.post('/b'))
+    expect(await outcome(h, $H2.post('/b'))).toMatchObject({ state: 'reject', value: { code: 100 } })
     expect(h.paths()).toEqual(['pages/home/home', LOGIN])
     expect(loginOpened).toBe(1)
     // Once the member has left the login page, a new 100 opens it again.

@@ -43,13 +43,17 @@ export function baseUrlOf(base: Base, ceshi = isCeshi()): string {
   return `${settings.webUrl}/${base}`
 }
 
-/** Opens one login page however many calls answer 100 at once. */
+const LOGIN = 'pages/login/login'
+/**
+ * Opens one login page however many calls answer 100 at once. It is pushed over the page that
+ * asked, so a form keeps what was typed and the member is back on it after signing in.
+ */
 let loginPending = false
 function goLogin() {
-  if (loginPending || router.top()?.path === 'pages/login/login') return
+  if (loginPending || router.top()?.path === LOGIN) return
   loginPending = true
   void router
-    .redirectTo('/pages/login/login')
+    .navigateTo('/' + LOGIN)
     .catch((e) => console.error('[api] login page', e))
     .finally(() => (loginPending = false))
 }
@@ -102,6 +106,8 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   }
   if (env.code === 100) {
     P.ui.toast('请先登录')
+    // Asked from the sign-in page itself: a failure it can answer, so its button stays usable.
+    if (router.top()?.path === LOGIN) throw { ...env, options: safe }
     goLogin()
     return never()
   }

@@ -205,7 +205,7 @@ describe('readings tab', () => {
     expect(h.router.top()!.query).toEqual({ id: '10002' })
   })
 
-  it('the tiles open the medication plans, and the devices only while signed in', async () => {
+  it('the tiles open the medication plans, and the devices while signed in (sign-in otherwise)', async () => {
     const h = await open({ s: '10002' })
     await tap(h, 'medication')
     expect([h.router.top()!.path, h.router.top()!.query]).toEqual(['pages/home/healthdatas/medicationtoremind/medicationtoreminds', { memberId: '10002' }])
@@ -217,7 +217,7 @@ describe('readings tab', () => {
     await h.settle()
     h.storage.set('MEMBERID', '')
     await tap(h, 'auto-plant')
-    expect(h.router.top()!.path).toBe('pages/home/healthdatas/detail/healthy_detail')
+    expect(h.router.top()!.path).toBe('pages/login/login')
   })
 
   it('a clock tap opens only the reminder panel; a row tap 100 ms later opens the trend page', async () => {
