@@ -1,11 +1,20 @@
-// Native shell settings; the web build in dist/ is what the shell wraps.
-interface ShellConfig { appId: string; appName: string; webDir: string; plugins?: Record<string, unknown> }
+// Native shell settings; the web build in dist/ is what the shell wraps (npm run native:sync).
+import type { CapacitorConfig } from '@capacitor/cli'
 
-const config: ShellConfig = {
+const config: CapacitorConfig = {
   appId: 'com.chengyu.heyue',
   appName: '澄屿禾乐',
   webDir: 'dist',
-  plugins: { SplashScreen: { launchAutoHide: true, launchShowDuration: 0 } },
+  android: { allowMixedContent: false },
+  plugins: {
+    // Requests to the platform's hosts go through the native HTTP stack, as a phone app's do,
+    // so they need no cross-origin permission from the server.
+    CapacitorHttp: { enabled: true },
+    // The app closes the splash once it has started; the time limit covers a start that fails.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
+    // Pages draw under the status bar and pad themselves by its height.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+  },
 }
 
 export default config

@@ -4,6 +4,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
+import { readFileSync } from 'node:fs'
+
+// The version the web build is made as; the native projects are stamped with the same figures.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 
 // Build plugin: the entry page is a lazy chunk like every page, but the start always opens
 // it, so the HTML asks for it (and its stylesheet) beside the main script instead of after.
@@ -60,6 +64,7 @@ function preloadEntryPage(candidates: string[]): Plugin {
 
 export default defineConfig({
   base: './',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue', 'src/components/PlaceholderPage.vue'])],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -20,3 +20,13 @@ export async function switchTab(page: Page, path: string): Promise<void> {
 
 /** The paths of the whole stack, bottom first. */
 export const stackPaths = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__router.paths())
+
+/** Skips the entry page's countdown, so it cannot switch tabs in the middle of a road. */
+export async function pastEntry(page: Page): Promise<void> {
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.page[data-path="pages/shoppingmall/shpping-index"]:visible')
+}
+
+/** Posts to one of the stand-in's test controls (the clock, the payment channel's notice). */
+export const standinControl = (url: string, path: string, body: object): Promise<Response> =>
+  fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

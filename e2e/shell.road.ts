@@ -65,7 +65,7 @@ road('the web-view route shows the system title bar; the watch center pops in ov
   await page.tap(`.page[data-path="${WEB}"] .sys-back`)
   await page.waitForSelector(`.page[data-path="${WEB}"]`, { state: 'detached' })
   const WATCH = 'pages/watchCenter/index'
-  await push(page, '/' + WATCH)
+  await push(page, { url: '/' + WATCH, query: { memberIdTo: '10001' } })
   await page.waitForSelector(`.page[data-path="${WATCH}"]`)
   const early = await look(page, WATCH)
   expectTrue(early.animation === '0.5s' && early.transform !== 'none', `the watch center slides in over 500 ms (${JSON.stringify(early)})`)

@@ -8,7 +8,7 @@ import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerWebPages } from './web'
-import { Db, Routes, foreignMember, isPublic, isReply, ok, reply, type Ctx, type RouteModule, type RouteDef } from './lib'
+import { Db, Routes, foreignMember, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() === true
@@ -187,6 +187,42 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   for (const base of ['a01', 'a02', 'a03']) app.all(`/${base}/*`, answer)
 
+  // The platform's recurring-payment page, as a labelled simulation: confirming signs the
+  // member up for the plan and issues the activation code, as the real channel's notice would.
+  app.get('/a03/alipay/cyclePay', async (req, res) => {
+    const q = req.query as Record<string, string>
+    const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    const plan = db.find('vipPlans', (p) => String(p.sourceId) === String(q.sourceId))
+    return res.type('text/html; charset=utf-8').send(`<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>连续扣费签约（模拟）</title><body style="font:15px sans-serif;padding:20px">
+<p style="background:#fff3cd;color:#6b5400;padding:6px 10px;border-radius:8px">模拟签约 · 非真实扣费</p>
+<h3>开通连续扣费</h3><p>套餐：${esc(plan?.describes ?? '未知套餐')}，￥${esc(plan?.price ?? '')}</p>
+<form method="post" action="/a03/alipay/cyclePay/confirm"><input type="hidden" name="patientId" value="${esc(q.patientId)}"><input type="hidden" name="sourceId" value="${esc(q.sourceId)}">
+<button style="width:100%;padding:12px;background:#1677ff;color:#fff;border:0;border-radius:8px">确认签约</button></form></body></html>`)
+  })
+  app.post('/a03/alipay/cyclePay/confirm', async (req, res) => {
+    const b = (req.body ?? {}) as Record<string, string>
+    const member = db.member(b.patientId)
+    const plan = db.find('vipPlans', (p) => String(p.sourceId) === String(b.sourceId))
+    if (member && plan) {
+      db.insert('payments', { no: `CP${Date.now()}${db.nextId()}`, channel: 'alipay-cycle', type: 'cycle', sourceId: plan.sourceId, amount: String(plan.price), memberId: member.id, paidAt: timeText(standinNow(db)) })
+      const codes = (db.vars.vipCodes ??= { byMember: {}, valid: [], used: [] })
+      const code = `HY${String(member.id).slice(-4)}${String(db.nextId()).slice(-4)}`
+      codes.byMember = { ...codes.byMember, [String(member.id)]: code }
+      codes.valid.push(code)
+    }
+    return res.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><body style="font:15px sans-serif;padding:20px"><p>${member && plan ? '签约成功，请返回应用' : '签约失败'}</p></body>`)
+  })
+
+  // A member's promotion QR code as a picture; served with CORS so the poster can draw it.
+  app.get('/qr/:id', async (req, res) => {
+    const id = String((req.params as { id: string }).id).replace(/\.png$/, '')
+    if (!db.member(id)) return res.code(404).send('not found')
+    const { toBuffer } = await import('qrcode')
+    const png = await toBuffer(`${origin(req)}/share/vip-invite.html?umsMemberId=${encodeURIComponent(id)}`, { width: 480, margin: 1 })
+    return res.type('image/png').send(png)
+  })
+
   // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
   app.post('/a03/OssUploadFiles/upload', async (req, res) => {
     if (await applyFault(faults, '/a03/OssUploadFiles/upload', res, '上传失败')) return res
@@ -238,6 +274,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   app.post('/__test/clear-faults', async () => {
     faults.length = 0
     return { ok: true }
+  })
+  // Moves the stand-in's clock (check-in days, gain-record months); a reset puts it back.
+  app.post('/__test/clock', async (req) => {
+    const b = (req.body ?? {}) as { days?: number; date?: string }
+    db.vars.__clock = { days: Number(b.days) || 0, date: typeof b.date === 'string' ? b.date : undefined }
+    return { ok: true, today: dayText(standinNow(db)) }
+  })
+  // The payment channel's confirmation of a member's newest order (the stand-in sheet cannot send it).
+  app.post('/__test/paid', async (req) => {
+    const b = (req.body ?? {}) as { memberId?: string | number }
+    const mine = db.list('payments').filter((p) => String(p.memberId) === String(b.memberId) && !p.paidAt)
+    const last = mine[mine.length - 1]
+    if (last) last.paidAt = timeText(standinNow(db))
+    return { ok: !!last, no: last?.no }
   })
   app.get('/__test/requests', async () => requests)
   app.get('/__test/vars', async () => db.vars)

@@ -180,3 +180,24 @@ export class Routes {
 }
 
 export type RouteModule = (r: Routes, db: Db) => void
+
+/**
+ * The stand-in's clock: the real time moved by the test control `/__test/clock`
+ * (`{ days }` shifts it, `{ date: "YYYY-MM-DD" }` fixes the day, keeping the time of day).
+ */
+export function standinNow(db: Db): Date {
+  const c = db.vars.__clock as { days?: number; date?: string } | undefined
+  const now = new Date()
+  if (c?.date && /^\d{4}-\d{2}-\d{2}$/.test(c.date)) {
+    const [y, m, d] = c.date.split('-').map(Number)
+    now.setFullYear(y, m - 1, d)
+  }
+  if (c?.days) now.setDate(now.getDate() + Number(c.days))
+  return now
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD" of a date in local time. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+/** "YYYY-MM-DD HH:mm:ss" of a date in local time. */
+export const timeText = (d: Date) => `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

@@ -26,6 +26,11 @@ export interface Settings {
   wechat?: { outcome?: 'profile' | 'cancel' | 'fail'; profile?: Record<string, string> }
 }
 
+/** The platform's own hosts an update package may come from (https only). */
+export const DEFAULT_UPDATE_HOSTS = ['www.chengyuheyue.com', 'img.chengyuheyue.com']
+/** The app's page in the App Store. */
+export const DEFAULT_APP_STORE_URL = 'https://apps.apple.com/cn/app/id6450119119'
+
 const env = import.meta.env
 const override = (globalThis as { __APP_SETTINGS__?: Partial<Settings> }).__APP_SETTINGS__ ?? {}
 
@@ -43,8 +48,8 @@ export const settings: Settings = {
   hotline: env.VITE_HOTLINE ?? '',
   appName: env.VITE_APP_NAME ?? '澄屿禾乐',
   companyName: env.VITE_COMPANY_NAME ?? '澄屿禾乐健康科技有限公司',
-  updateHosts: String(env.VITE_UPDATE_HOSTS ?? '').split(',').filter(Boolean),
-  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  updateHosts: env.VITE_UPDATE_HOSTS === undefined ? DEFAULT_UPDATE_HOSTS : String(env.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
+  appStoreUrl: env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL,
   apiBase: env.VITE_API_BASE || undefined,
   ...override,
 }

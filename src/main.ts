@@ -1,9 +1,10 @@
-// Start-up, in order: shared services, widget kit, page mixin, app object with the store,
-// the device-command facade, then the entry page.
+// Start-up, in order: shared services (inside the native shell, the native modules first),
+// widget kit, page mixin, app object with the store, the device-command facade, then the
+// entry page.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@vant/touch-emulator'
-import { P } from '@/platform'
+import { P, isNativeShell, installNativePlatform } from '@/platform'
 import { maskConsole } from '@/common/lib/redact'
 import '@/common/lib/request'
 import '@/common/lib/request2'
@@ -14,6 +15,7 @@ import '@/common/uploads'
 import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { installApi } from '@/common/api'
+import { syncPlatformFlavour } from '@/common/permission'
 import { router, configureRouter } from '@/platform/router'
 import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
 import { ENTRY } from './routes'
@@ -22,14 +24,24 @@ import { settings } from './config'
 
 maskConsole()
 configureRouter(routerDeps)
-const app = createApp(App)
-app.use(createPinia())
-launchApp()
-installApi(app)
-app.mount('#app')
-bindBrowserBack()
-bindAppVisibility()
-if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
-void router.reLaunch('/' + ENTRY)
-// The splash closes once the app has started, whether or not the entry page gets that far.
-P.runtime.closeSplash()
+
+function start(): void {
+  const app = createApp(App)
+  app.use(createPinia())
+  launchApp()
+  installApi(app)
+  app.mount('#app')
+  bindBrowserBack()
+  bindAppVisibility()
+  if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
+  void router.reLaunch('/' + ENTRY)
+  // The splash closes once the app has started, whether or not the entry page gets that far.
+  P.runtime.closeSplash()
+}
+
+if (isNativeShell()) {
+  installNativePlatform(router)
+    .then(() => syncPlatformFlavour())
+    .catch((e) => console.error('[start] native modules', e))
+    .finally(start)
+} else start()

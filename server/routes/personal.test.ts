@@ -18,7 +18,7 @@ describe('personal stand-in endpoints', () => {
   })
 
   it('answers the VIP state, the dictionaries by type and the share card', async () => {
-    expect((await post('/umsmember/selectPatientRights', { memberId: '10002' })).data.patientRightsState).toBe(0)
+    expect((await post('/umsmember/selectPatientRights', { memberId: '10002' }, '10002')).data.patientRightsState).toBe(0)
     const types = await Promise.all([1, 2, 3].map(async (type) => (await post('/hUmsMember/health-data/findSmsHealthVOByType', { type: String(type) })).data))
     expect(types.every((l: { type: number }[], i) => l.length > 0 && l.every((d) => d.type === i + 1))).toBe(true)
     const card = (await post('/MallCommodity/commodityWeChat', { patientId: '10001' })).data

@@ -1,4 +1,4 @@
-// The personal center: member updates, VIP state, unread summary, medical-history
+// The personal center: member updates, unread summary, medical-history
 // dictionaries and the invitation share card.
 import type { RouteModule } from '../lib'
 import { reply } from '../lib'
@@ -26,11 +26,7 @@ const routes: RouteModule = (r) => {
     { member: true },
   )
 
-  a03.post(
-    '/umsmember/selectPatientRights',
-    ({ params, db }) => db.find('personal-rights', (x) => String(x.memberId) === String(params.memberId)) ?? { memberId: Number(params.memberId), patientRightsState: 0 },
-    { member: true },
-  )
+  // The VIP state (/umsmember/selectPatientRights) is answered with the plans, in benefits.ts.
 
   a03.post('/hUmsMember/health-data/findSmsHealthVOByType', ({ params, db }) =>
     db.list('personal-health-dict').filter((d) => String(d.type) === String(params.type)),

@@ -11,7 +11,7 @@ export { fail } from './bluetooth-core'
 
 type BleClientType = (typeof import('@capacitor-community/bluetooth-le'))['BleClient']
 
-function createNativeBluetooth(): Bluetooth {
+export function createNativeBluetooth(): Bluetooth {
   let client: Promise<BleClientType> | null = null
   const ble = () => (client ??= import('@capacitor-community/bluetooth-le').then((m) => m.BleClient))
   const found = new Map<string, BtDevice>()

@@ -74,9 +74,15 @@ export function encodeBody(header: Record<string, string>, data: unknown): strin
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
-  const t = setTimeout(() => ctl.abort(), ms)
+  // The shell's native fetch does not stop on the signal, so the time-out also ends the wait itself.
+  let expire!: () => void
+  const expired = new Promise<never>((_, reject) => (expire = () => reject(new Error('timeout'))))
+  const t = setTimeout(() => {
+    ctl.abort()
+    expire()
+  }, ms)
   try {
-    return await run(ctl.signal)
+    return await Promise.race([run(ctl.signal), expired])
   } catch (e) {
     throw { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
   } finally {

@@ -7,6 +7,11 @@ import { createUi, type Ui } from './ui'
 import { browserClock, type Clock } from './clock'
 import { createBrowserSystem, createStandinRuntime, createBrowserPermissions, type System, type Runtime, type Permissions } from './system'
 import { browserMedia, type Media } from './media'
+import type { Location } from './location'
+import type { Clipboard } from './clipboard'
+import type { Screen } from './screen'
+import { Capacitor } from '@capacitor/core'
+import type { router as Router } from './router'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -19,9 +24,17 @@ export interface Platform {
   runtime: Runtime
   permissions: Permissions
   media: Media
+  location: Location
+  clipboard: Clipboard
+  screen: Screen
   /** Native-only services register themselves here by name (payment, wechat, push, ...). */
   native: Record<string, unknown>
 }
+
+// Location, clipboard and screen load their browser code on first use: the first screen needs none.
+const webLocation = () => import('./location').then((m) => m.browserLocation)
+const webClipboard = () => import('./clipboard').then((m) => m.browserClipboard)
+const webScreen = () => import('./screen').then((m) => m.browserScreen)
 
 const uiParts = createUi(browserClock)
 export const uiState = uiParts.state
@@ -38,6 +51,13 @@ function defaults(): Platform {
     runtime: createStandinRuntime(),
     permissions: createBrowserPermissions(),
     media: browserMedia,
+    location: { getLocation: (o) => webLocation().then((m) => m.getLocation(o)) },
+    clipboard: { setText: (t) => webClipboard().then((m) => m.setText(t)) },
+    screen: {
+      keepAwake: (on) => webScreen().then((m) => m.keepAwake(on)),
+      setStatusBarStyle: (st) => webScreen().then((m) => m.setStatusBarStyle(st)),
+      setFullScreen: (on) => webScreen().then((m) => m.setFullScreen(on)),
+    },
     native: {},
   }
 }
@@ -59,4 +79,19 @@ export const isAndroidPlatform = () => P.system.info().platform === 'android'
 export function nativeService<T>(name: string, standin: () => T): T {
   if (!P.native[name]) P.native[name] = standin()
   return P.native[name] as T
+}
+
+/** True inside the Android or iOS shell. */
+export const isNativeShell = (): boolean => Capacitor.isNativePlatform()
+
+/**
+ * Inside the shell, swaps in the native modules and hands the back key to the page stack;
+ * elsewhere does nothing.
+ * The native modules and their plugins load only here, so the browser build's first load stays.
+ */
+export async function installNativePlatform(pages: typeof Router): Promise<boolean> {
+  if (!isNativeShell()) return false
+  const { installNative } = await import('./native/install')
+  await installNative(P, setPlatform, pages)
+  return true
 }

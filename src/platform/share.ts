@@ -18,12 +18,22 @@ export interface WebPageShare {
   imageUrl: string
 }
 
+/** One picture (a local file) as the platform share service takes it. */
+export interface ImageShare {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 2: a picture. */
+  type: 2
+  imageUrl: string
+}
+export type ShareCard = WebPageShare | ImageShare
+
 export interface ShareService {
-  share(card: WebPageShare): Promise<void>
+  share(card: ShareCard): Promise<void>
 }
 
 interface WechatSharePlugin {
-  share(card: WebPageShare): Promise<unknown>
+  share(card: ShareCard): Promise<unknown>
 }
 
 export function createShareBridge(plugin: WechatSharePlugin): ShareService {
@@ -35,16 +45,27 @@ export function createShareBridge(plugin: WechatSharePlugin): ShareService {
 }
 
 export interface ShareStandin extends ShareService {
-  /** Every card handed over, in order. */
+  /** Every web-page card handed over, in order. */
   cards: WebPageShare[]
+  /** Every picture handed over, in order. */
+  pictures: ImageShare[]
 }
 
 /** Browser stand-in: no WeChat here, so the card is recorded (and offered to Web Share). */
 export function createShareStandin(): ShareStandin {
   const cards: WebPageShare[] = []
+  const pictures: ImageShare[] = []
   return {
     cards,
+    pictures,
     async share(card) {
+      if (card.type === 2) {
+        pictures.push({ ...card })
+        // No WeChat here: the picture is only recorded; an empty path is a failed share.
+        console.info('[share stand-in] picture', card.scene)
+        if (!card.imageUrl) throw { errMsg: 'share:fail no picture' }
+        return
+      }
       cards.push({ ...card })
       console.info('[share stand-in]', card.scene, card.title, card.href)
       const nav = globalThis.navigator as Navigator | undefined

@@ -14,6 +14,8 @@ export interface System {
   info(): SystemInfo
   /** Calls fn with true when the app comes to the foreground, false when it goes to the background. */
   onVisibility?(fn: (shown: boolean) => void): void
+  /** The phone's back key (inside the shell); the browser's back button goes through its history. */
+  onBackKey?(fn: () => void): void
 }
 export interface Runtime {
   version: string

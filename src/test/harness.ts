@@ -99,7 +99,10 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
       const q = isGet && req.data && typeof req.data === 'object' ? '?' + new URLSearchParams(Object.entries(req.data as object).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString() : ''
       const header = { ...r.header }
       if (!isGet && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
-      const res = await app.inject({ method, url: `/${base}${path}${q}`, headers: header, payload: isGet ? undefined : encodeBody(header, req.data ?? {}) })
+      // A query written into the address (a POST with "?positionCode=...") travels as it is.
+      const own = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
+      const query = own && q ? own + '&' + q.slice(1) : own || q
+      const res = await app.inject({ method, url: `/${base}${path}${query}`, headers: header, payload: isGet ? undefined : encodeBody(header, req.data ?? {}) })
       let data: unknown = res.body
       try {
         data = JSON.parse(res.body)

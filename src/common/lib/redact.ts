@@ -1,5 +1,6 @@
-// What may go to the console: no session ids, member ids, passwords or identity numbers.
-const SECRET_KEY = /pass|pwd|psw|sessionid|sid$|idcard|idno|identity|sfz|memberid|patientid|userid/i
+// What may go to the console: no session ids, member ids, passwords, identity numbers,
+// accounts, phone numbers or codes.
+const SECRET_KEY = /pass|pwd|psw|sessionid|sid$|idcard|idno|identity|sfz|account|phone|^code$|vipcode|activationcode|memberid|patientid|userid/i
 // An 18-character resident identity number standing on its own inside a text.
 const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
 // A member id written inside a text: "memberId=10001", '"patientId":10001', "umsMemberId: 10001".

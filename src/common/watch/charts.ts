@@ -1,5 +1,4 @@
-// The watch figure page: its four indicators, the lines a chart answer gives, the record rows,
-// and the record pager, which never asks for the same page twice at once.
+// The watch figure page: its four indicators, the lines a chart answer gives and the record rows.
 
 type Rec = Record<string, any>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -45,43 +44,4 @@ export function yRange(lines: ChartLines): { min: number; max: number } {
   const hi = Math.max(...all)
   const pad = Math.max(1, Math.ceil((hi - lo) * 0.2))
   return { min: Math.max(0, Math.floor(lo - pad)), max: Math.ceil(hi + pad) }
-}
-
-export type ListStatus = 'loading' | 'loadmore' | 'nomore'
-
-/** The record pager: page numbers from 1, page size 20, `pages` from each answer. */
-export class RecordPager {
-  pageNum = 1
-  pages = 2
-  records: Rec[] = []
-  status: ListStatus = 'loading'
-  private asking = false
-
-  constructor(private fetch: (pageNum: number, pages: number) => Promise<unknown>) {}
-
-  /** Asks for the next page; a second call while one is out does nothing. */
-  async next(): Promise<void> {
-    if (this.asking) return
-    this.asking = true
-    let a: unknown
-    try {
-      a = await this.fetch(this.pageNum, this.pages)
-    } catch {
-      return
-    } finally {
-      this.asking = false
-    }
-    if (!isRecord(a) || !Array.isArray(a.records)) return
-    this.records.push(...a.records.filter(isRecord))
-    this.pageNum++
-    const p = Number(a.pages)
-    this.pages = Number.isFinite(p) ? p : 0
-    this.status = 'loadmore'
-  }
-
-  /** The bottom of the page was reached. */
-  bottom(): Promise<void> | void {
-    if (this.pageNum <= this.pages && this.status === 'loadmore') return this.next()
-    if (!this.asking) this.status = 'nomore'
-  }
 }

@@ -33,6 +33,7 @@ describe('scanner replies and query', () => {
 function fakeScanner(file: FileScan = { type: 'fail' }) {
   const log: string[] = []
   let handlers: ScanHandlers | null = null
+  let swipe: ((p: 'start' | 'end' | 'cancel') => void) | null = null
   const s: Scanner = {
     start: async (_h, o, on) => {
       log.push('start ' + o.types.join(','))
@@ -44,9 +45,12 @@ function fakeScanner(file: FileScan = { type: 'fail' }) {
     getStatusBarStyle: async () => 'UIStatusBarStyleDefault',
     setStatusBarStyle: (st) => void log.push('style ' + st),
     setFullScreen: () => {},
-    onSwipeBack: () => () => {},
+    onSwipeBack: (fn) => {
+      swipe = fn
+      return () => (swipe = null)
+    },
   }
-  return { s, log, found: (code: string, type = 0) => handlers!.found({ code, type, file: '' }), fail: () => handlers!.error('x') }
+  return { s, log, swipe: (p: 'start' | 'end' | 'cancel') => swipe?.(p), found: (code: string, type = 0) => handlers!.found({ code, type, file: '' }), fail: () => handlers!.error('x') }
 }
 
 const Base = defineComponent({ render: () => h('div', 'base') })
@@ -95,6 +99,20 @@ describe('scanner page', () => {
     ;({ t, f } = await open({}, { type: 'success', code: 'W-9', codeType: 0, file: 'blob:picked-0' }))
     await tap(t, 'album')
     expect(t.emitted('hs-scancode')).toEqual([[null, { hsScanCode: true, result: 'W-9', scanType: 'QR_CODE', charSet: 'utf8', path: 'blob:picked-0', errMsg: 'scanCode:ok' }]])
+  })
+
+  it('an abandoned swipe-back restarts scanning with the torch off; a completed one leaves without a reply', async () => {
+    const { t, f } = await open({})
+    await tap(t, 'flash')
+    f.swipe('start')
+    expect(f.log.slice(-2)).toEqual(['torch false', 'cancel'])
+    f.swipe('cancel')
+    await t.settle()
+    expect(f.log.at(-1)).toBe('start 0,1,2')
+    f.swipe('start')
+    f.swipe('end')
+    await t.settle()
+    expect(t.emitted('hs-scancode')).toEqual([])
   })
 
   it('the back button sends no reply; the torch is off when the page closes', async () => {

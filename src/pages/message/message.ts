@@ -2,6 +2,7 @@
 // dot, and how the push plugin's answers read as the notification permission.
 import type { NavTarget } from '@/platform/router'
 import type { PlatformName } from '@/platform/system'
+import type { PushNotificationPlugin } from '@/platform/push'
 
 export interface UmsMemberNews {
   id: number | string
@@ -51,22 +52,12 @@ export function readSummary<T extends NoticeSummary>(prev: T, data: unknown): T 
   return { ...d, message: String(d.message ?? ''), createTime: String(d.createTime ?? '') } as T
 }
 
-/** What the app uses of the push plugin for notifications; each function answers by callback. */
-export interface PushNotificationPlugin {
-  ios_requestNotificationAuthorization(cb: (res: { status?: unknown }) => void): void
-  android_isNotificationEnabled(cb: (res: { status?: unknown }) => void): void
-  ios_openSettingsForNotification(cb: (res: unknown) => void): void
-  android_goToAppNotificationSettings(cb: (res: unknown) => void): void
-}
+export type { PushNotificationPlugin }
 
 /** Whether the plugin's `status` means notifications are allowed, per platform. */
 export const NOTIFY_ALLOWED: Record<PlatformName, (status: number) => boolean> = {
   ios: (s) => s === 2 || s === 3,
   android: (s) => s !== 0,
-}
-
-export function isPushPlugin(p: unknown): p is PushNotificationPlugin {
-  return !!p && typeof (p as PushNotificationPlugin).android_isNotificationEnabled === 'function'
 }
 
 /** Asks the plugin; completes only when it answers. */

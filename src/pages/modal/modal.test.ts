@@ -195,7 +195,8 @@ describe('backmodal and stale listeners', () => {
 describe('pop-ups that answer nothing', () => {
   it('the check-in picture closes the promotion and opens the check-in page over the page beneath', async () => {
     vi.useFakeTimers()
-    const h = await boot({ start: BASE })
+    // The mall shows the promotion to a signed-in member; the check-in page reads that member's week.
+    const h = await boot({ start: BASE, storage: { MEMBERID: '10001' } })
     await h.open('/pages/modal/SignInModal')
     await tap(h, 'picture')
     expect(h.paths()).toEqual([BASE.slice(1)])
@@ -227,7 +228,8 @@ describe('pop-ups that answer nothing', () => {
   })
 
   it('the system prompt replaces itself with patient binding', async () => {
-    const h = await boot({ start: BASE })
+    // Binding reads the member's code on load; signed out it would go on to the sign-in page.
+    const h = await boot({ start: BASE, storage: { MEMBERID: '10001' } })
     await h.open('/pages/modal/modal_code')
     await tap(h, 'binding')
     expect(h.paths()).toEqual([BASE.slice(1), 'pages/personalcenter/medicineman/bindthepatient'])

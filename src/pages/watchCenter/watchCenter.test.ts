@@ -140,23 +140,25 @@ describe('watch settings pages', () => {
     expect(t.paths().at(-1)).toBe('pages/watchCenter/index')
   })
 
-  it('alarms: add one without repeat days, change the seeded one to Monday and Wednesday, read back on reopening', async () => {
+  it('alarms: add one at 07:05 without repeat days, change the seeded one to Monday and Wednesday, read back on reopening', async () => {
     await center()
     await run(1500)
     await tap('cell-clock')
     expect(q('days').text()).toBe('周一 周二 周三 周四 周五')
     await tap('add')
-    const picker = t.top().find('[data-test="picker"]')
-    expect(picker.exists()).toBe(true)
+    await tap('hour-07')
+    await tap('minute-05')
+    expect(q('hour-07').attributes('aria-selected')).toBe('true')
     await tap('confirm')
     const add = t.fake.to('/device/qoro/down/alarm/setting/15')
-    expect(add.map((r) => r.data)).toEqual([{ name: '闹钟', time: '0000' }])
+    expect(add.map((r) => r.data)).toEqual([{ name: '闹钟', time: '0705' }])
     expect(t.lastToast()).toBe('设置成功')
     await run(1500)
     expect(t.top().findAll('[data-test="alarm"]')).toHaveLength(2)
 
     await t.top().findAll('[data-test="edit"]')[0].trigger('click')
     await t.settle()
+    expect([q('hour-07').attributes('aria-selected'), q('minute-30').attributes('aria-selected')]).toEqual(['true', 'true'])
     await tap('repeat')
     for (const d of ['sun', 'tues', 'thur', 'fri', 'sat']) if (q('day-' + d).find('[data-test="tick"]').exists()) await tap('day-' + d)
     await tap('save')
@@ -243,6 +245,25 @@ describe('watch charts', () => {
     await run(1500)
     expect(t.fake.to('/hUmsMember/health-data/find-line-chart').map((r) => r.data.timeDimension)).toEqual(['MONTH', 'YEAR'])
     expect(uiState.toast).toBeNull()
+  })
+
+  it('reaching the bottom twice asks for the next page once; a failed first page offers a retry', async () => {
+    t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base } })
+    const LIST = '/hUmsMember/health-data/device/heath/pageList'
+    let refuse = true
+    t.fake.on(LIST, () => (refuse ? { code: 500, msg: '服务繁忙' } : undefined))
+    await t.open(W + 'watch_compute_view', { table: 1, title: '体温', healthIndicator: 'BODY_TEMPERATURE' })
+    expect(q('failed').text()).toContain('测量详情加载失败，请重试')
+    refuse = false
+    await tap('retry')
+    expect(t.top().findAll('[data-test="record"]')).toHaveLength(20)
+    const page = t.router.top()!
+    page.hooks.reachBottom.forEach((f) => f())
+    page.hooks.reachBottom.forEach((f) => f())
+    await t.settle()
+    expect(t.fake.to(LIST).map((r) => r.data.pageNum)).toEqual([1, 1, 2])
+    expect(t.top().findAll('[data-test="record"]')).toHaveLength(25)
+    expect(q('status').text()).toBe('没有更多了')
   })
 
   it('the step view shows 0 without a tip', async () => {

@@ -8,6 +8,7 @@ import { blood_pressure } from '@/common/bt/blood_pressure'
 import { blood_glucose } from '@/common/bt/blood_glucose'
 import type { Progress } from '@/common/bt/meter'
 import type { PhotoUpload } from '@/common/photoupload'
+import { createLatest } from '@/composables/useLatest'
 import { findHealthDataVO as fetchLatest, addBloodPressure, addHeartRate, addBloodSugar, type ReadingSource } from '@/api/device'
 
 type Value = string | number
@@ -31,18 +32,18 @@ export function createHardware(host: HardwareHost) {
     xinlvvalue: '' as Value,
     xuetangvalue: '' as Value,
   })
-  let latestSeq = 0
+  // Stores and photos overlap: only the newest read of the latest readings is shown.
+  const latest = createLatest()
   const showToast = (text: string) => P.ui.toast(text, { duration: 2000 })
 
   async function findHealthDataVO(): Promise<void> {
-    const seq = ++latestSeq
     let d: unknown
     try {
-      d = await fetchLatest(host.memberId())
+      d = await latest(fetchLatest(host.memberId()))
     } catch {
       return
     }
-    if (seq !== latestSeq || !host.alive() || !d || typeof d !== 'object') return
+    if (!host.alive() || !d || typeof d !== 'object') return
     const r = d as Record<string, unknown>
     if (present(r.xt)) state.xuetangtxt = `${r.xt}mmol/L`
     if (present(r.xy)) state.xueyatxt = `${r.xy}mmHg`
@@ -139,5 +140,5 @@ export function createHardware(host: HardwareHost) {
     }
   }
 
-  return { state, findHealthDataVO, savexueya, savexinlv, savexuetang, startBp, readBgData }
+  return { state, cancel: latest.cancel, findHealthDataVO, savexueya, savexinlv, savexuetang, startBp, readBgData }
 }

@@ -115,6 +115,23 @@ describe('smart-device page', () => {
     expect(readings('10001', 'BLOOD_PRESSURE').length).toBe(before)
   })
 
+  it('a recognised photo fills the same pop-up, stores nothing itself and reads the latest again; a refused one offers a retake', async () => {
+    await open()
+    const latest = t.fake.to('/hUmsMember/health-data/findHealthDataVO').length
+    await tap('bp-photo')
+    await run(0)
+    expect(t.top().find('[data-test="meter-line1"]').text()).toBe('血压：75-120mmHg')
+    expect(t.fake.to('/hUmsMember/health-data/addUmsMemberBloodPressure')).toHaveLength(0)
+    expect(t.fake.to('/hUmsMember/health-data/findHealthDataVO').length).toBe(latest + 1)
+    t.fake.on('/hSmsMeterLog/meter2', { code: 500, msg: '识别失败' })
+    await tap('bg-photo')
+    await run(0)
+    expect(t.top().find('[data-test="meter-fail"]').exists()).toBe(true)
+    await tap('meter-retry')
+    await run(0)
+    expect(t.fake.to('/hSmsMeterLog/meter2')).toHaveLength(2)
+  })
+
   it('leaving during the countdown stops it and closes the adapter and the link', async () => {
     await open()
     await tap('bp-start')

@@ -1,0 +1,38 @@
+// The earnings calls: figures, company data, withdrawal, gain and invitation lists, media,
+// the QR picture and the share cards (a03; form bodies unless said otherwise). The member id
+// is read from storage at the time of each call.
+import { P } from '@/platform'
+import { $H3 } from '@/common/lib/request3'
+
+const memberId = () => String(P.storage.get('MEMBERID') ?? '')
+
+/** The withdrawal request, sent as one JSON object. */
+export interface CashWithdrawal {
+  accountCode: string
+  accountName: string
+  bank: string
+  healthyCurrency: string
+  name: string
+  phone: string
+  umsMemberId: string
+}
+
+export const businessCenter = () => $H3.post<unknown>('/patientInvitation/businessCenter', { patientId: memberId() })
+export const companyInformation = () => $H3.post<unknown>('/patientInvitation/companyInformation', { patientId: memberId() })
+/** The one call of these pages whose body travels as JSON. */
+export const applyForCashWithdrawals = (body: Omit<CashWithdrawal, 'umsMemberId'>) =>
+  $H3.post<null>('/patientInvitation/applyForCashWithdrawals', { ...body, umsMemberId: memberId() }, { header: { 'Content-Type': 'application/json;charset=UTF-8' } })
+export const commodityWeChat = () => $H3.post<unknown>('/MallCommodity/commodityWeChat', { patientId: memberId() })
+
+/** One page of a gain list by month; the server's key is spelled `patentId`. */
+export const gainPage = (path: string, pageNum: number, time: string) => $H3.post<unknown>(path, { patentId: memberId(), pageNum, pageSize: 10, time })
+
+export const INVITE_PAGE_SIZE = 10
+/** One page of an invitation list (a bare list). */
+export const invitePage = (path: string, pageNum: number) => $H3.post<unknown>(path, { pageNum, pageSize: INVITE_PAGE_SIZE, patentId: memberId() })
+export const invitationCard = () => $H3.post<unknown>('/patientInvitation/patientInvitation', { patentId: memberId() })
+
+/** The media request path of a position, the code encoded. */
+export const mediaPath = (positionCode: string): string => '/app/layer/media/findWithDetail?positionCode=' + encodeURIComponent(positionCode)
+export const findMedia = (positionCode: string) => $H3.post<unknown>(mediaPath(positionCode), {})
+export const commodityQrCode = () => $H3.get<unknown>('/MallCommodity/commodityQrCode', { patientId: memberId() })
