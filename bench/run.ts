@@ -86,6 +86,9 @@ const stack: Section = {
   },
 }
 
+/** The trend page's longest task while opening, measured on this machine before the change (4x CPU, 2x screen). */
+const TREND_OPEN_BEFORE_MS = 517
+
 const trend: Section = {
   name: 'trend',
   title: 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end',
@@ -95,9 +98,13 @@ const trend: Section = {
     const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
     try {
       const out = await trendBench(await context.newPage(), server.url)
-      return Object.entries(out).map(([name, value]) =>
-        name.endsWith('within 50 ms tasks') ? { name: name.replace('trend: ', ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: name.replace('trend: ', ''), value },
-      )
+      return Object.entries(out).map(([name, value]) => {
+        const short = name.replace('trend: ', '')
+        if (name.endsWith('within 50 ms tasks')) return { name: short, value, target: 'no task over 50 ms', met: value === 'yes' }
+        // Beside the figure measured before the rows came first and the chart after them.
+        if (name.endsWith('longest task while opening (ms)')) return { name: short, value, target: `no task over 100 ms (before: ${TREND_OPEN_BEFORE_MS} ms)`, met: Number(value) <= 100 }
+        return { name: short, value }
+      })
     } finally {
       await context.close()
       await server.close()

@@ -68,6 +68,8 @@ describe('trend chart', () => {
     charts(h, { YEAR: year, MONTH: empty })
     await h.open(BP, { id: '10002' })
     expect(h.fake.to(CHART).map((r) => r.data)).toEqual([{ healthIndicator: 'BLOOD_PRESSURE', memberId: '10002', timeDimension: 'YEAR' }])
+    // The chart comes right after the first rows.
+    await until(h, () => lastOption() !== undefined && records(h).length > 0)
     const o = lastOption()
     expect(o.xAxis.data).toEqual(year.measureTimeList)
     expect(o.series.map((s: any) => [s.name, s.data, s.itemStyle.color])).toEqual([
