@@ -49,6 +49,13 @@ export function isCardNo(v: unknown): boolean {
   return CARD_CHECK[sum % 11] === s[17]
 }
 
+/** An identity number as a list shows it: the first and last four characters, the rest hidden. */
+export function maskIdNumber(v: unknown): string {
+  const s = String(v ?? '').trim()
+  if (s.length <= 8) return s.replace(/./g, '*')
+  return s.slice(0, 4) + '*'.repeat(s.length - 8) + s.slice(-4)
+}
+
 export function showToast(text: string): void {
   P.ui.toast(text, { duration: 2000 })
 }

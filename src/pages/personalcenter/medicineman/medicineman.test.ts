@@ -41,7 +41,8 @@ describe('family-member list', () => {
   it('with the title the first tap goes back and hands over the record with its sex', async () => {
     const t = await start(LIST, { title: '用药人管理' })
     await until(() => cards(t).length === 2)
-    expect(cards(t)[0].text()).toContain('林晓男36岁自己身份证：110101199003071233默认')
+    expect(cards(t)[0].text()).toContain('林晓男36岁自己身份证：1101**********1233默认')
+    // Identity numbers are masked in the list; the editor shows them whole.
     expect(cards(t)[1].find('[data-test="patient-default"]').exists()).toBe(false)
     expect(t.fake.to('/umsmemberpatient/findUmsMemberPatientVOByPage')[0].data).toEqual({ memberId: '10001', pageNum: 1, pageSize: 8 })
     const card = cards(t)[1]
@@ -66,7 +67,7 @@ describe('family-member list', () => {
   })
 
   it.each([
-    ['no members', { code: 200, data: { dataList: [], pages: 0 } }, 'empty', '去看看'],
+    ['no members', { code: 200, data: { dataList: [], pages: 0 } }, 'empty', '暂无用药人去看看'],
     ['an answer without its list', { code: 200, data: { pages: 3 } }, 'failed', '加载失败，请检查网络后重试重新加载'],
   ])('%s: the %s view; the add button still works', async (_n, answer, state, words) => {
     const t = await boot({ storage: { MEMBERID: '10001' } })
