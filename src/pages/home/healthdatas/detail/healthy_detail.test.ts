@@ -269,6 +269,14 @@ describe('watch tiles', () => {
     expect(h.router.top()!.query).toEqual({ step: 1, title: '今日计步详情', healthIndicator: 'PEDOMETER', tip: 4321 })
   })
 
+  it('say they are the viewer\'s own watch when another member\'s record is shown', async () => {
+    const own = await open()
+    expect($(own, 'watch-owner').exists()).toBe(false)
+    const other = await open({ s: '10002' })
+    expect($(other, 'watch-owner').text()).toBe('以下为我的手表数据')
+    expect(bodies(other, '/device/findByMemberId')).toEqual([{ patientId: '10001' }])
+  })
+
   it('with no bound watch ask no figures and keep "还未记录数据"', async () => {
     const h = await open({ answers: { '/device/findByMemberId': { code: 200, data: null } } })
     expect(h.fake.to('/device/getRealTimeInfo')).toHaveLength(0)
