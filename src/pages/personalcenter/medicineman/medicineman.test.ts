@@ -127,12 +127,15 @@ describe('adding a family member', () => {
     const sent = t.fake.to('/umsmemberpatient/addUmsMemberPatient')
     expect(sent.map((r) => r.data)).toEqual([{ defaultStatus: 0, memberId: '10001', name: '林晓', phone: '13800000001', sid: MEMBER_SID, tag: '家人' }])
     expect(t.lastToast()).toBe('添加成功！')
-    // The page stays; a second save sends the same record again.
+    // The page stays; a second tap on the same filled form adds no second person, a changed form adds one.
     expect(t.router.top()!.path).toBe(ADD)
     await t.top().find('[data-test="save"]').trigger('click')
     await settle()
+    expect(t.fake.to('/umsmemberpatient/addUmsMemberPatient')).toHaveLength(1)
+    await t.top().find('[data-test="tag-0"]').trigger('click')
+    await t.top().find('[data-test="save"]').trigger('click')
+    await settle()
     expect(t.fake.to('/umsmemberpatient/addUmsMemberPatient')).toHaveLength(2)
-    expect(sent[0].data).toEqual(t.fake.to('/umsmemberpatient/addUmsMemberPatient')[1].data)
   })
 
   it('"YHBCZ" leaves name and phone as typed', async () => {
