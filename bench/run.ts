@@ -3,8 +3,10 @@
 // Sections run in order; `tsx bench/run.ts <name>` runs only those whose name contains it.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Page } from 'playwright-core'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { chatBench } from './chat'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -89,31 +91,37 @@ const stack: Section = {
 /** The trend page's longest task while opening, measured on this machine before the change (4x CPU, 2x screen). */
 const TREND_OPEN_BEFORE_MS = 517
 
-const trend: Section = {
-  name: 'trend',
-  title: 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end',
-  async run(ctx) {
-    // This one needs the stand-in server's data, so it brings its own server and page.
-    const server = await startStandin()
-    const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    try {
-      const out = await trendBench(await context.newPage(), server.url)
-      return Object.entries(out).map(([name, value]) => {
-        const short = name.replace('trend: ', '')
-        if (name.endsWith('within 50 ms tasks')) return { name: short, value, target: 'no task over 50 ms', met: value === 'yes' }
-        // Beside the figure measured before the rows came first and the chart after them.
-        if (name.endsWith('longest task while opening (ms)')) return { name: short, value, target: `no task over 100 ms (before: ${TREND_OPEN_BEFORE_MS} ms)`, met: Number(value) <= 100 }
-        return { name: short, value }
-      })
-    } finally {
-      await context.close()
-      await server.close()
-    }
-  },
+/** A section that needs the stand-in server's data brings its own server and page. */
+function standinSection(name: string, title: string, bench: (page: Page, serverUrl: string) => Promise<Record<string, string>>): Section {
+  return {
+    name,
+    title,
+    async run(ctx) {
+      const server = await startStandin()
+      const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      try {
+        const out = await bench(await context.newPage(), server.url)
+        const prefix = name + ': '
+        return Object.entries(out).map(([n, value]) => {
+          const short = n.replace(prefix, '')
+          if (n.endsWith('within 50 ms tasks')) return { name: short, value, target: 'no task over 50 ms', met: value === 'yes' }
+          // The trend page's opening, beside the figure measured before its rows came first and its chart after them.
+          if (n === 'trend: longest task while opening (ms)') return { name: short, value, target: `no task over 100 ms (before: ${TREND_OPEN_BEFORE_MS} ms)`, met: Number(value) <= 100 }
+          return { name: short, value }
+        })
+      } finally {
+        await context.close()
+        await server.close()
+      }
+    },
+  }
 }
 
+const trend = standinSection('trend', 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end', trendBench)
+const chat = standinSection('chat', 'chat: a 5000-message history opened, scrolled to its top, doctor frames shown', chatBench)
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend]
+const sections: Section[] = [start, stack, trend, chat]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

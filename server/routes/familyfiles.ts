@@ -1,7 +1,7 @@
 // Family health files: who may see whose file, the requests to see one and the owner's
 // decision, the score breakdown of a card, and binding a watch to a member by its code.
 import type { RouteModule, Db } from '../lib'
-import { reply, maySee } from '../lib'
+import { reply, stamp, maySee } from '../lib'
 import { scoreCard } from '../readings'
 
 export interface Relation {
@@ -21,8 +21,6 @@ export const TIP_NONE = '没有需要处理的请求'
 export const NON_MEMBER_LIMIT = 2
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
-const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 export { maySee }
 
