@@ -1,14 +1,11 @@
 // The sign-in gate: a tap that needs a member opens the sign-in page when none is signed in.
 // The sign-in page goes back one page on success, so the member lands where the tap was.
-import { P } from '@/platform'
 import { router } from '@/platform/router'
+import { memberId } from './keys'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
-const signedIn = () => {
-  const id = P.storage.get('MEMBERID')
-  return id !== undefined && id !== null && id !== ''
-}
+const signedIn = () => memberId() !== ''
 
 let opening = false
 /** True when a member is signed in; otherwise opens the sign-in page (once) and gives false. */

@@ -1,5 +1,4 @@
 // Value checks, toasts, date texts and the test switch.
-import { memberId } from '@/common/keys'
 import { P } from '@/platform'
 import { settings } from '@/config'
 import { needMember } from './signin'
