@@ -94,7 +94,8 @@ describe('web-view page', () => {
     expect(h.paths()).toEqual([BASE.slice(1)])
 
     await h.open('/pages/web-view/web-view-map', { lat: 1, lon: 2 })
-    await h.open('/pages/chat/chat')
+    // A light page over it: the about page loads nothing.
+    await h.open('/pages/personalcenter/guanyuwomen')
     await router.navigateBack()
     await h.settle()
     expect(h.paths()).toEqual([BASE.slice(1)])
