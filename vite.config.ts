@@ -70,6 +70,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: { host: true, port: 5173 },
+  // Every page's dependencies, the widget kit's styles included (the resolver adds those only
+  // when a page is first compiled), are bundled before the first visit: opening a tab for the
+  // first time then never finds a new dependency and reloads the app.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', '!src/**/*.test.ts'],
+    include: ['vant', 'vant/es/**/style/index', '@vant/touch-emulator', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -80,6 +87,9 @@ export default defineConfig({
     // The in-process stand-in answers through setImmediate; faked, its answers would wait for
     // a test to move the clock.
     fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
+    // Many tests fail a request or a frame on purpose; their console lines would bury the
+    // report. VITEST_LOGS=1 shows them when a developer wants them.
+    onConsoleLog: () => (process.env.VITEST_LOGS ? undefined : false),
     // Vant's components import their stylesheets; Vite must transform them, not Node.
     server: { deps: { inline: ['vant'] } },
   },

@@ -92,7 +92,7 @@ export async function throttledPage(browser: Browser, opts: { init?: string } = 
 
 /** The app's settings for a host page, as the roads set them (test hooks on: window.__router). */
 export function appSettingsScript(apiBase: string, platform: 'android' | 'ios' = 'android'): string {
-  const s = { apiBase, imageUrl: apiBase + '/img/', webUrl: apiBase, socketUrl: apiBase.replace('http', 'ws'), platform, updateHosts: ['127.0.0.1'], testHooks: true }
+  const s = { apiBase, imageUrl: apiBase + '/img/', webUrl: apiBase, agreementUrl: apiBase, socketUrl: apiBase.replace('http', 'ws'), platform, updateHosts: ['127.0.0.1'], testHooks: true }
   return `window.__APP_SETTINGS__ = ${JSON.stringify(s)};`
 }
 

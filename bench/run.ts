@@ -90,6 +90,9 @@ const stack: Section = {
   },
 }
 
+/** The trend page's longest task while opening, measured on this machine before the change (4x CPU, 2x screen). */
+const TREND_OPEN_BEFORE_MS = 517
+
 /** A section that needs the stand-in server's data brings its own server and page. */
 function standinSection(name: string, title: string, bench: (page: Page, serverUrl: string) => Promise<Record<string, string>>): Section {
   return {
@@ -101,9 +104,13 @@ function standinSection(name: string, title: string, bench: (page: Page, serverU
       try {
         const out = await bench(await context.newPage(), server.url)
         const prefix = name + ': '
-        return Object.entries(out).map(([n, value]) =>
-          n.endsWith('within 50 ms tasks') ? { name: n.replace(prefix, ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: n.replace(prefix, ''), value },
-        )
+        return Object.entries(out).map(([n, value]) => {
+          const short = n.replace(prefix, '')
+          if (n.endsWith('within 50 ms tasks')) return { name: short, value, target: 'no task over 50 ms', met: value === 'yes' }
+          // The trend page's opening, beside the figure measured before its rows came first and its chart after them.
+          if (n === 'trend: longest task while opening (ms)') return { name: short, value, target: `no task over 100 ms (before: ${TREND_OPEN_BEFORE_MS} ms)`, met: Number(value) <= 100 }
+          return { name: short, value }
+        })
       } finally {
         await context.close()
         await server.close()

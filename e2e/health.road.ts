@@ -17,7 +17,8 @@ async function signInFromHealthTab({ page, openApp }: RoadCtx) {
   await page.evaluate(() => (window as any).__router.switchTab('/pages/home/home'))
   await page.waitForSelector(`${HOME}:visible [data-test="text-xy"]`)
   expectTrue((await page.textContent(`${HOME} [data-test="text-xy"]`)) === '0/0', 'signed out, the card starts from its defaults')
-  await page.evaluate(() => (window as any).__router.navigateTo('/pages/login/login'))
+  // The bell needs a member: signed out, it opens sign-in.
+  await page.tap(`${HOME}:visible [data-test="bell"]`)
   await page.waitForSelector(`${login('mode')}:visible`)
   await page.click(login('mode'))
   await page.fill(login('phone'), '13800000001')

@@ -37,3 +37,20 @@ export async function closeCheckinPopup(page: Page): Promise<void> {
 /** Posts to one of the stand-in's test controls (the clock, the payment channel's notice). */
 export const standinControl = (url: string, path: string, body: object): Promise<Response> =>
   fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+/**
+ * Signed out on the personal-center tab: taps "未登录", signs in by password on the sign-in page
+ * it opens, and waits until the member is back on the tab.
+ */
+export async function signInByTapping(page: Page, phone = '13800000001', password = 'abc123'): Promise<void> {
+  const tab = '.page[data-path="pages/personalcenter/personalcenter"]'
+  const login = (t: string) => `.page[data-path="pages/login/login"] [data-test="${t}"]`
+  await page.tap(`${tab}:visible [data-test="name"]:has-text("未登录")`)
+  await page.waitForSelector(`${login('mode')}:visible`)
+  await page.tap(login('mode'))
+  await page.fill(login('phone'), phone)
+  await page.fill(login('password'), password)
+  await page.tap(login('agree'))
+  await page.tap(login('submit'))
+  await waitTop(page, 'pages/personalcenter/personalcenter')
+}

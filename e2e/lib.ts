@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
 
-export function findChromium(): string {
+function chromiumOnPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -19,7 +19,36 @@ export function findChromium(): string {
       /* try the next name */
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  return undefined
+}
+
+export const CHROMIUM_INSTALL = 'sudo apt-get install -y chromium'
+
+/**
+ * Debian's Chromium: found on PATH (or CHROMIUM_PATH); when missing, installed with apt where
+ * this process may (root on a Debian-like system), otherwise the one command to run is given.
+ */
+export function findChromium(): string {
+  const found = chromiumOnPath()
+  if (found) return found
+  const root = process.getuid?.() === 0
+  let apt = false
+  try {
+    apt = execSync('command -v apt-get', { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    /* no apt */
+  }
+  if (root && apt) {
+    console.log('Chromium is missing: installing Debian\'s package (apt-get install -y chromium)...')
+    try {
+      execSync('apt-get update -qq && apt-get install -y -qq chromium', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    } catch {
+      /* reported below */
+    }
+    const now = chromiumOnPath()
+    if (now) return now
+  }
+  throw new Error(`Chromium not found. Install it with:\n\n    ${CHROMIUM_INSTALL}\n\nor set CHROMIUM_PATH to a Chromium binary.`)
 }
 
 export interface Standin {
@@ -121,7 +150,7 @@ export async function newContext(browser: Browser, server: Standin): Promise<Roa
       await page.evaluate(() => (window as any).__axeAudit?.()).catch(() => {})
     },
     async openApp(opts = {}) {
-      const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
+      const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, agreementUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
       const storage = JSON.stringify(opts.storage ?? {})
       // Only the app's own document: the web-view's sandboxed frame has no storage to seed.
       await page.addInitScript(`if (window === window.top) { window.__APP_SETTINGS__ = ${settingsJson};

@@ -6,15 +6,12 @@ const LOGIN = 'pages/login/login'
 const TAB = 'pages/personalcenter/personalcenter'
 const at = (path: string, test: string) => `.page[data-path="${path}"] [data-test="${test}"]`
 
-/** Opens the app on a tab and pushes the sign-in page over it. */
+/** Opens the app on the personal-center tab and taps "未登录", which opens sign-in over it. */
 async function openLogin({ page, openApp }: RoadCtx) {
   await openApp()
   await switchTab(page, TAB)
   await page.waitForSelector(`.page[data-path="${TAB}"]`)
-  await pushLogin(page)
-}
-async function pushLogin(page: Page) {
-  await page.evaluate((p) => (window as any).__router.navigateTo('/' + p), LOGIN)
+  await page.tap(`.page[data-path="${TAB}"] [data-test="name"]:has-text("未登录")`)
   await page.waitForSelector(visible(LOGIN))
 }
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('app:' + k) ?? '""'), key)
@@ -53,14 +50,23 @@ async function submitCodeForm(ctx: RoadCtx, path: string, phone: string, passwor
 
 /** Every request the app sends from `since` on carries the member's id as its session. */
 async function laterRequestsCarry(ctx: RoadCtx, since: number, id: string) {
-  // One more request from the app after signing in: ask for a code on a fresh sign-in page.
-  await pushLogin(ctx.page)
-  await ctx.page.fill(at(LOGIN, 'phone'), '13700000007')
-  await ctx.page.click(at(LOGIN, 'send-code'))
-  await ctx.page.waitForSelector(`${at(LOGIN, 'send-code')}:has-text("s后获取")`)
-  const later = (await ctx.server.requests()).slice(since).filter((r) => r.url.startsWith('/a0'))
-  expectTrue(later.some((r) => r.url.startsWith('/a03/umsmember/generateCode')), 'a request after sign-in')
+  // On the health tab the app asks the server for the signed-in member's things.
+  await ctx.page.tap('.tab-bar [data-tab="pages/home/home"]')
+  let later: Awaited<ReturnType<RoadCtx['server']['requests']>> = []
+  for (let i = 0; i < 50 && !later.length; i++) {
+    await ctx.page.waitForTimeout(100)
+    later = (await ctx.server.requests()).slice(since).filter((r) => r.url.startsWith('/a0'))
+  }
+  expectTrue(later.length > 0, 'a request after sign-in')
   for (const r of later) expectTrue(r.headers.sessionid === id, `${r.url} carries sessionid ${id} (got ${r.headers.sessionid})`)
+}
+/** Settings → logout, which leads to the sign-in page. */
+async function logoutToSignIn(page: Page) {
+  await page.tap(`.tab-bar [data-tab="${TAB}"]`)
+  await page.tap(`.page[data-path="${TAB}"] [data-test="settings"]`)
+  await page.tap(`${visible('pages/personalcenter/setting/setting')} [data-test="logout"]`)
+  await page.tap(`${visible('pages/modal/modal')} [data-test="right"]`)
+  await page.waitForSelector(visible(LOGIN))
 }
 async function requestCount(ctx: RoadCtx) {
   return (await ctx.server.requests()).length
@@ -104,7 +110,7 @@ road('register a new phone', async (ctx) => {
   const REGIS = 'pages/login/regis'
   await openLogin(ctx)
   await page.click(at(LOGIN, 'register'))
-  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9')
+  await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9999')
   await toast(page, '注册成功！')
   await waitTop(page, 'pages/shoppingmall/shpping-index')
   const paths = await stackPaths(page)
@@ -115,8 +121,9 @@ road('register a new phone', async (ctx) => {
   expectTrue(reg?.params.weChatUnionId === 'standin-unionid' && reg.params.name === '微信用户', 'registration carries the WeChat profile')
   await laterRequestsCarry(ctx, await requestCount(ctx), id)
 
-  // The new member signs in with the new password.
-  await signInByPassword(page, '13900000009', 'pw-9', '登录成功！')
+  // After logging out, the new member signs in with the new password.
+  await logoutToSignIn(page)
+  await signInByPassword(page, '13900000009', 'pw-9999', '登录成功！')
 })
 
 road('reset a password from the sign-in page', async (ctx) => {
@@ -133,6 +140,8 @@ road('reset a password from the sign-in page', async (ctx) => {
   expectTrue((await stored(page, 'MEMBERID')) === '10001', 'MEMBERID stored')
   await laterRequestsCarry(ctx, since, '10001')
 
+  // After logging out, only the new password works.
+  await logoutToSignIn(page)
   await signInByPassword(page, '13800000001', 'abc123', '账号或密码错误')
   await page.fill(at(LOGIN, 'password'), 'fresh-1')
   await page.click(at(LOGIN, 'submit'))

@@ -1,7 +1,8 @@
 import { road, expectTrue } from './lib'
 import { stackPaths } from './helpers'
 
-const PIC = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#3d8bff"/></svg>')
+// A 1 x 1 PNG: the file store takes pictures by their content.
+const PIC = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const go = (url: string) => `window.__router.navigateTo(${JSON.stringify(url)})`
 
 road('a consultation message opens its chat; feedback with a picture shows in the records', async ({ page, openApp, server }) => {
@@ -26,7 +27,7 @@ road('a consultation message opens its chat; feedback with a picture shows in th
   await page.fill(`${form} [data-test="fb-text"]`, '希望增加用药提醒的铃声')
   const chooser = page.waitForEvent('filechooser')
   await page.tap(`${form} [data-test="grid-add"]`)
-  await (await chooser).setFiles({ name: 'pic.svg', mimeType: 'image/svg+xml', buffer: PIC })
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PIC })
   await page.waitForSelector(`${form} [data-test="grid-pic"][data-status="1"]`)
   await page.tap(`${form} [data-test="comm"]`)
 

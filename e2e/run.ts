@@ -14,8 +14,14 @@ for (const f of files) {
   setFile(f)
   await import(pathToFileURL(join(process.cwd(), 'e2e', f)).href)
 }
+let browser: Awaited<ReturnType<typeof launch>>
+try {
+  browser = await launch()
+} catch (e) {
+  console.error((e as Error).message)
+  process.exit(1)
+}
 const server = await startStandin()
-const browser = await launch()
 mkdirSync('test-results', { recursive: true })
 let passed = 0
 let failed = 0

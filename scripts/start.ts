@@ -11,6 +11,7 @@ const env = {
   VITE_API_BASE: `http://${host}:${apiPort}`,
   VITE_IMAGE_URL: `http://${host}:${apiPort}/img/`,
   VITE_WEB_URL: `http://${host}:${apiPort}`,
+  VITE_AGREEMENT_URL: `http://${host}:${apiPort}`,
   VITE_SOCKET_URL: `ws://${host}:${apiPort}`,
   VITE_UPDATE_HOSTS: host,
 }

@@ -8,11 +8,13 @@ import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync, stat
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { registerWebPages } from './web'
 import { registerSockets } from './socket'
 import { settlePayment } from './routes/entry'
-import { Db, Routes, duplicateRoutes, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
+import { Db, Routes, duplicateRoutes, foreignMember, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
+const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() === true
 
 export interface Fault {
   /** Full path, such as "/a03/umsmember/logon". */
@@ -67,7 +69,7 @@ export interface ServerOptions {
   socketControl?: boolean
 }
 
-const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
+const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.wav': 'audio/wav', '.m4a': 'audio/mp4', '.amr': 'audio/amr', '.webm': 'audio/webm', '.ogg': 'audio/ogg', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
 
 /** A build asset whose name carries its content hash (Vite: name-HASH.ext under assets/). */
 const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
@@ -76,6 +78,42 @@ const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
 export function extOf(mime: string): string {
   const found = Object.entries(MIME).find(([, m]) => m.split(';')[0] === mime)
   return found ? found[0] : mime.includes('audio') ? '.mp3' : '.png'
+}
+
+/** The stored extension of an upload by its first bytes: pictures and audio only. */
+export function sniff(buf: Buffer): string | undefined {
+  const at = (offset: number, text: string) => buf.subarray(offset, offset + text.length).toString('latin1') === text
+  if (buf.length >= 8 && buf.readUInt32BE(0) === 0x89504e47) return '.png'
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return '.jpg'
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return '.gif'
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return '.webp'
+  if (at(0, 'RIFF') && at(8, 'WAVE')) return '.wav'
+  if (at(0, 'ID3')) return '.mp3'
+  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0) return '.aac'
+  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0) return '.mp3'
+  if (at(4, 'ftyp')) return '.m4a'
+  if (at(0, '#!AMR')) return '.amr'
+  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3) return '.webm'
+  if (at(0, 'OggS')) return '.ogg'
+  return undefined
+}
+
+/** Longest text a form or JSON field may hold. */
+export const TEXT_LIMIT = 5000
+
+/** The faults a test may switch on: a path and known fields of the right types. */
+export function isFault(v: unknown): v is Fault {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const f = v as Record<string, unknown>
+  const types: Record<string, string> = { path: 'string', code: 'number', msg: 'string', status: 'number', nonJson: 'boolean', delay: 'number', drop: 'boolean', times: 'number' }
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return false
+  return Object.entries(f).every(([k, x]) => k === 'data' || (k in types && typeof x === types[k]))
+}
+
+const tooLong = (v: unknown, depth = 0): boolean => {
+  if (typeof v === 'string') return v.length > TEXT_LIMIT
+  if (depth > 5 || !v || typeof v !== 'object') return false
+  return Object.values(v).some((x) => tooLong(x, depth + 1))
 }
 
 export async function loadRouteModules(): Promise<RouteModule[]> {
@@ -145,6 +183,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const memberId = String(req.headers.sessionid ?? '')
     const member = db.member(memberId)
     if (!isPublic(def) && !member) return res.send(reply(100, '请先登录'))
+    if (tooLong(params)) return res.send(reply(500, '内容过长'))
+    // A member named in the body or query must be the session member or one whose file they may see.
+    if (member && !isPublic(def) && foreignMember(db, member.id, params)) return res.send(reply(500, '无权访问该成员的信息'))
     const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req), tail }
     try {
       const out = await def.handler(ctx)
@@ -197,17 +238,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
   const storeUpload = async (req: FastifyRequest, res: FastifyReply) => {
     if (await applyFault(faults, req.url.split('?')[0], res, '上传失败')) return res
+    if (!db.member(String(req.headers.sessionid ?? ''))) return res.send(reply(100, '请先登录'))
     let saved = ''
+    let refused = false
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const buf = await part.toBuffer()
-        // Browser uploads come as blobs without a file name; their type gives the extension.
-        const ext = extname(part.filename || '') || extOf(part.mimetype)
+        // What is stored is decided by the content, never by the name or type the client gives.
+        const ext = sniff(buf)
+        if (!ext) {
+          refused = true
+          continue
+        }
         saved = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}${ext}`
         writeFileSync(join(uploads, saved), buf)
       }
     }
-    if (!saved) return res.send({ code: 500, msg: '没有文件', data: null })
+    if (!saved) return res.send({ code: 500, msg: refused ? '只能上传图片或音频' : '没有文件', data: null })
     return res.type('application/json').send('\uFEFF' + JSON.stringify({ code: 200, msg: 'success', data: `${origin(req)}/img/${saved}` }))
   }
   app.post('/a03/OssUploadFiles/upload', storeUpload)
@@ -216,13 +263,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const assetDir = join(here, 'assets')
   app.get('/img/*', async (req, res) => {
     const name = basename((req.params as { '*': string })['*'])
-    for (const dir of [uploads, assetDir]) {
+    res.header('X-Content-Type-Options', 'nosniff')
+    for (const dir of name ? [uploads, assetDir] : []) {
       const file = join(dir, name)
-      if (existsSync(file)) return res.type(MIME[extname(name)] ?? 'application/octet-stream').send(readFileSync(file))
+      if (isFile(file)) return res.type(MIME[extname(name)] ?? 'application/octet-stream').send(readFileSync(file))
     }
-    return res.code(404).send('not found')
+    return res.code(404).type('text/plain; charset=utf-8').send('not found')
   })
 
+  registerWebPages(app, db)
   await registerSockets(app, db, { control: opts.socketControl })
 
   // Test controls.
@@ -232,8 +281,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     requests.length = 0
     return { ok: true }
   })
-  app.post('/__test/fault', async (req) => {
-    faults.push(req.body as Fault)
+  app.post('/__test/fault', async (req, res) => {
+    if (!isFault(req.body)) return res.code(400).send({ ok: false, error: 'a fault is {path, code?, msg?, data?, status?, nonJson?, delay?, drop?, times?}' })
+    faults.push(req.body)
     return { ok: true }
   })
   app.post('/__test/clear-faults', async () => {
@@ -269,6 +319,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         const found = existsSync(file) && statSync(file).isFile()
         const name = found ? file : join(root, 'index.html')
         res.header('cache-control', found && HASHED.test(p) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        res.header('X-Content-Type-Options', 'nosniff')
         const body = readFileSync(name)
         if (opts.appSettings && name.endsWith('index.html')) {
           const tag = `<script>window.__APP_SETTINGS__ = ${JSON.stringify(opts.appSettings).replace(/</g, '\\u003c')}</script>`

@@ -132,6 +132,30 @@ export class Db {
   }
 }
 
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+
+/** The viewer may see the owner's file: their own, or a family-file request the owner agreed to. */
+export function maySee(db: Db, viewer: unknown, owner: unknown): boolean {
+  if (same(viewer, owner)) return !!db.member(owner)
+  return db.list<{ memberIdFrom: unknown; memberIdTo: unknown; state: number }>('familyFiles').some((r) => same(r.memberIdFrom, viewer) && same(r.memberIdTo, owner) && r.state === 1)
+}
+
+/** Body and query fields that name the member a request is about. */
+export const MEMBER_FIELDS = ['memberId', 'patientId', 'umsMemberId'] as const
+
+/**
+ * The first member field naming another member whose file the viewer may not see, if any.
+ * Ids that name no member (a drug user's record, an empty field) are the handlers' business.
+ */
+export function foreignMember(db: Db, viewer: unknown, params: Record<string, any>): string | undefined {
+  for (const f of MEMBER_FIELDS) {
+    const v = params[f]
+    if (v === undefined || v === null || v === '' || typeof v === 'object') continue
+    if (db.member(v) && !maySee(db, viewer, v)) return f
+  }
+  return undefined
+}
+
 /** A route needs a signed-in member unless it is marked `{ public: true }`. */
 export interface RouteOpts {
   member?: boolean

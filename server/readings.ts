@@ -97,9 +97,18 @@ export function healthDataVO(db: Db, memberId: unknown) {
 }
 
 /** The health score: 100 less 5 points for each abnormal blood-pressure or glucose reading. */
+/**
+ * A member's score breakdown, the one every route answers: the stored card, or 60 for a member
+ * without a scheduled measuring task (as the score help says).
+ */
+export function scoreCard(db: Db, memberId: unknown): Record<string, any> & { lastTotal: number } {
+  const stored = db.find<Record<string, any> & { lastTotal: number }>('memberScores', (x) => memberId !== '' && memberId != null && String(x.memberId) === String(memberId))
+  return stored ?? { memberId: Number(memberId) || null, lastTotal: 60, xyNum: 0, xyReduScore: 0, xyAbNum: 0, xyAbReduScore: 0, xtNum: 0, xtReduScore: 0, xtAbNum: 0, xtAbReduScore: 0 }
+}
+
+/** The score with its band: 80 and above good, 60 to 80 fair, below 60 poor. */
 export function healthScore(db: Db, memberId: unknown): { level: 1 | 2 | 3; lastTotal: number } {
-  const abnormal = [...readingsOf(db, memberId, 'BLOOD_PRESSURE'), ...readingsOf(db, memberId, 'BLOOD_SUGAR')].filter((r) => r.isAbnormal).length
-  const lastTotal = Math.max(0, 100 - 5 * abnormal)
+  const { lastTotal } = scoreCard(db, memberId)
   return { level: lastTotal >= 80 ? 1 : lastTotal >= 60 ? 2 : 3, lastTotal }
 }
 

@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@vant/touch-emulator'
 import { P, isNativeShell, installNativePlatform } from '@/platform'
+import { maskConsole } from '@/common/lib/redact'
 import '@/common/lib/request'
 import '@/common/lib/request2'
 import '@/common/lib/request3'
@@ -21,6 +22,7 @@ import { ENTRY } from './routes'
 import { routerDeps } from './pages'
 import { settings } from './config'
 
+maskConsole()
 configureRouter(routerDeps)
 
 function start(): void {

@@ -3,7 +3,9 @@ import type { RouteModule } from '../lib'
 
 const routes: RouteModule = (r) => {
   const a03 = r.base('a03')
-  a03.post('/umsmember/findUmsMemberVOById', // Only the session member's own record: the id in the body is the app's, not a right.
-    ({ member, db }) => db.publicMember(member), { member: true })
+  // The member asked for (the app's own when none is named); the shared member check has
+  // already refused one whose file the session member may not see.
+  a03.post('/umsmember/findUmsMemberVOById', ({ params, member, db }) =>
+    db.publicMember(params.memberId ? db.member(params.memberId) : member), { member: true })
 }
 export default routes

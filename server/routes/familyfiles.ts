@@ -1,7 +1,8 @@
 // Family health files: who may see whose file, the requests to see one and the owner's
 // decision, the score breakdown of a card, and binding a watch to a member by its code.
 import type { RouteModule, Db } from '../lib'
-import { reply, stamp } from '../lib'
+import { reply, stamp, maySee } from '../lib'
+import { scoreCard } from '../readings'
 
 export interface Relation {
   id: number
@@ -21,16 +22,8 @@ export const NON_MEMBER_LIMIT = 2
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 
-/** The viewer may see the owner's file: their own, or a request the owner agreed to. */
-export function maySee(db: Db, viewer: unknown, owner: unknown): boolean {
-  if (same(viewer, owner)) return !!db.member(owner)
-  return db.list<Relation>(RELATIONS).some((r) => same(r.memberIdFrom, viewer) && same(r.memberIdTo, owner) && r.state === 1)
-}
+export { maySee }
 
-function scoreOf(db: Db, id: unknown) {
-  const s = db.find('memberScores', (x) => same(x.memberId, id))
-  return s ?? { memberId: Number(id) || null, lastTotal: 60, xyNum: 0, xyReduScore: 0, xyAbNum: 0, xyAbReduScore: 0, xtNum: 0, xtReduScore: 0, xtAbNum: 0, xtAbReduScore: 0 }
-}
 
 const deviceOf = (db: Db, patientId: unknown) => db.find('devices', (d) => same(d.patientId, patientId))
 
@@ -44,7 +37,7 @@ function card(db: Db, viewer: number, owner: Record<string, any>, state: number)
     icon: owner.icon ?? '',
     gender: owner.gender,
     age: owner.age,
-    score: scoreOf(db, owner.id).lastTotal,
+    score: scoreCard(db, owner.id).lastTotal,
   }
 }
 

@@ -2,7 +2,7 @@
 // SMS measurement reminders a viewer keeps for a member, one per indicator.
 import type { RouteModule } from '../lib'
 import { ownRows, reply, page } from '../lib'
-import { latest } from '../readings'
+import { latest, scoreCard } from '../readings'
 
 interface Reminder {
   memberIdTo: string
@@ -27,10 +27,7 @@ const routes: RouteModule = (r) => {
   a03.post('/order/paged-list-diagnosed', ({ params, db }) =>
     page(ownRows(db, 'diagnoses', params.memberId), params, 'hasNext'), m)
 
-  a03.post('/umsmember/umsMemberScore', ({ params, db }) => {
-    const s = db.find('memberScores', (x) => String(x.memberId) === String(params.memberId ?? ''))
-    return s ?? { memberId: Number(params.memberId) || null, lastTotal: 60, xyNum: 0, xyReduScore: 0, xyAbNum: 0, xyAbReduScore: 0, xtNum: 0, xtReduScore: 0, xtAbNum: 0, xtAbReduScore: 0 }
-  }, m)
+  a03.post('/umsmember/umsMemberScore', ({ params, db }) => scoreCard(db, params.memberId ?? ''), m)
 
   // The viewer is the session member; a body naming another viewer is refused.
   const viewer = (params: Record<string, any>, member: Record<string, any>) =>

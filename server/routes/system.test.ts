@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { buildServer, extOf } from '../app'
 import { readUploadReply } from '@/common/uploads'
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
 describe('stand-in: advertisement picture and uploads', () => {
   it('serves the advertised picture under /img/', async () => {
     const { app } = await buildServer()
@@ -17,25 +19,21 @@ describe('stand-in: advertisement picture and uploads', () => {
   it('stores an upload and answers its address, byte-order mark and all', async () => {
     const { app } = await buildServer()
     const boundary = '----b'
-    const body = [
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="uploadParams"',
-      '',
-      '{"mediaType":"IMAGE","bizModel":"vdr-app","newFileName":""}',
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="multipartFile"; filename="a.png"',
-      'Content-Type: image/png',
-      '',
-      'PNGDATA',
-      `--${boundary}--`,
-      '',
-    ].join('\r\n')
-    const res = await app.inject({ method: 'POST', url: '/a03/OssUploadFiles/upload', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    const part = (name: string, extra: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n`
+    const body = Buffer.concat([
+      Buffer.from(part('uploadParams', '') + '\r\n{"mediaType":"IMAGE","bizModel":"vdr-app","newFileName":""}\r\n'),
+      Buffer.from(part('multipartFile', '; filename="a.png"') + 'Content-Type: image/png\r\n\r\n'),
+      Buffer.from(PNG),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await app.inject({ method: 'POST', url: '/a03/OssUploadFiles/upload', payload: body, headers: { sessionid: '10001', 'content-type': `multipart/form-data; boundary=${boundary}` } })
     expect(res.body.charCodeAt(0)).toBe(0xfeff)
     const r = readUploadReply(res.statusCode, res.body)
     expect(r.ok).toBe(true)
     const file = await app.inject({ method: 'GET', url: new URL(r.url).pathname })
-    expect(file.body).toBe('PNGDATA')
+    expect(file.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(file.headers['content-type']).toBe('image/png')
+    expect(file.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it('answers an upload with the fault a test sets: status, not JSON, code, dropped connection', async () => {
@@ -46,8 +44,8 @@ describe('stand-in: advertisement picture and uploads', () => {
     const upload = () => {
       const fd = new FormData()
       fd.append('uploadParams', '{}')
-      fd.append('multipartFile', new Blob(['PNG']), 'a.png')
-      return fetch(url, { method: 'POST', body: fd }).then(
+      fd.append('multipartFile', new Blob([PNG]), 'a.png')
+      return fetch(url, { method: 'POST', body: fd, headers: { sessionid: '10001' } }).then(
         async (r) => ({ status: r.status, body: await r.text() }),
         () => 'dropped',
       )

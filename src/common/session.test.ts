@@ -108,12 +108,16 @@ describe('session writers', () => {
     expect(signedIn()).toBe(false)
   })
 
-  it('logout clears SID and MEMBERID, then deletes the alias; the record keys stay', async () => {
-    const { log, h } = await setup({ platform: 'ios', storage: { MEMBERID: '10001', SID: '', USERINFO: JSON.stringify(rec), UNAME: '林晓', UHEAD: 'a.png' } })
+  it('logout clears SID and MEMBERID, removes every personal record, keeps the device keys, then deletes the alias', async () => {
+    const device = { iosshenhe: 0, APPVERSIONNAME: '1.1.9', ISSHOWPUSHMODAL: 1, longitude: '116.397128', latitude: '39.916527', PHARMACY: 'p', MALLCONSIGNEEID: 9 }
+    const personal = { USERINFO: JSON.stringify({ ...rec, sid: '110101199003071233', pastMedicalHistory: '高血压' }), UNAME: '林晓', UHEAD: 'a.png', OPPENID: 'o1', chatDraft: '你好' }
+    const { log, h } = await setup({ platform: 'ios', storage: { MEMBERID: '10001', SID: '', ...personal, ...device } })
     storeLogout()
     expect(log).toEqual(['set SID', 'set MEMBERID', 'delete alias {}'])
     expect(signedIn()).toBe(false)
-    expect([h.storage.get('UNAME'), h.storage.get('UHEAD'), storedMember().id]).toEqual(['林晓', 'a.png', 10001])
+    expect(storedMember()).toEqual({})
+    const left = Object.fromEntries(h.storage.keys!().map((k) => [k, h.storage.get(k)]))
+    expect(left).toEqual({ ...device, SID: '', MEMBERID: '' })
   })
 
   it('storedMember reads an absent or unreadable record as empty', async () => {

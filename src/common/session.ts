@@ -85,8 +85,16 @@ export async function refreshMember(): Promise<UmsMemberVO | null> {
   return m
 }
 
+/** What belongs to the device, not the member: it stays after a logout. */
+export const DEVICE_KEYS = new Set(['iosshenhe', 'APPVERSIONNAME', 'ISSHOWPUSHMODAL', 'longitude', 'latitude', 'PHARMACY', 'MALLCONSIGNEEID'])
+/** The member's own records, removed at logout even where storage cannot list its keys. */
+const PERSONAL_KEYS = ['USERINFO', 'UNAME', 'UHEAD', 'OPPENID']
+
 export function storeLogout(): void {
   store.set('SID', '')
   store.set('MEMBERID', '')
+  // Nothing personal stays on the phone: profile, identity number, phone, medical history.
+  const keys = new Set([...PERSONAL_KEYS, ...(P.storage.keys?.() ?? [])])
+  for (const k of keys) if (!DEVICE_KEYS.has(k) && k !== 'SID' && k !== 'MEMBERID') P.storage.remove(k)
   deleteJYJPushAlias()
 }

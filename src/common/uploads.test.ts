@@ -41,7 +41,7 @@ describe('upload answers', () => {
     else expect(r).toEqual({ ok: true, url: stored })
   })
 
-  it('sends the file as "multipartFile" with the parameters text and only the multipart header', async () => {
+  it('sends the file as "multipartFile" with the parameters text, the multipart header and the member session', async () => {
     const h = await boot({ server: false })
     allconfig.saveFile.mediaType = 'AUDIO'
     const params = json(allconfig.saveFile)
@@ -55,7 +55,7 @@ describe('upload answers', () => {
       filePath: 'blob:voice',
       name: 'multipartFile',
       formData: { uploadParams: '{"mediaType":"AUDIO","bizModel":"vdr-app","newFileName":""}' },
-      header: { 'Content-Type': 'multipart/form-data' },
+      header: { 'Content-Type': 'multipart/form-data', sessionid: '' },
       timeout: 60000,
     })
     allconfig.saveFile.mediaType = 'IMAGE'

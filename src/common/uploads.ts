@@ -30,9 +30,12 @@ export function readUploadReply(statusCode: number, body: unknown): { ok: boolea
   return { ok: (code === 200 || code === 0 || code === '200' || code === '0') && url !== '', url, reply }
 }
 
+/** The header every upload carries: the file store takes files from signed-in members only. */
+export const uploadHeader = (): Record<string, string> => ({ 'Content-Type': 'multipart/form-data', sessionid: String(P.storage.get('MEMBERID') ?? '') })
+
 /** Uploads one file; completes with the stored file's address. */
 export async function uploadFile(filePath: string, params: string, url?: string, name = 'multipartFile'): Promise<string> {
-  const res = await P.http.upload({ url: url || uploadUrl(), filePath, name, formData: { uploadParams: params }, header: { 'Content-Type': 'multipart/form-data' }, timeout: 60000 })
+  const res = await P.http.upload({ url: url || uploadUrl(), filePath, name, formData: { uploadParams: params }, header: uploadHeader(), timeout: 60000 })
   const r = readUploadReply(res.statusCode, res.data)
   if (!r.ok) throw res
   return r.url

@@ -1,5 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { isNullOrEmpty, isEmptyObject, isMobile, isCardNo, CurentTime, dateFormat } from './utils'
+import { isNullOrEmpty, isEmptyObject, isMobile, isCardNo, trimForm, CurentTime, dateFormat } from './utils'
+import { registrationCheck, signInCheck } from '@/pages/login/login'
+import { addressError } from '@/pages/personalcenter/address/address-form'
+import { patientError, bindError } from '@/pages/personalcenter/medicineman/patient-form'
 
 afterEach(() => vi.useRealTimers())
 
@@ -44,6 +47,25 @@ describe('utils', () => {
     ['010105194912310025', false], // region cannot start with 0
     ['', false],
   ])('isCardNo(%s) is %s', (v, out) => expect(isCardNo(v)).toBe(out))
+
+  // Every form trims its texts before the checks; phone and identity numbers go by their rules.
+  const SID = '11010519491231002X'
+  const bind = { sid: SID, uname: '林晓', code: 'A1', phone: '13800000001', ticks: [true], consultation: false }
+  const address = { name: '林晓', phoneNumber: '13800000001', province: '北京市', detailAddress: '东城区1号' }
+  it.each([
+    ['a sign-in phone with blanks around it', () => signInCheck(trimForm({ mode: 0 as const, phone: ' 13800000001 ', password: 'abc123', code: '', agreed: true })), null],
+    ['a sign-in password of blanks is kept as typed', () => signInCheck(trimForm({ mode: 0 as const, phone: '13800000001', password: '   ', code: '', agreed: true })), null],
+    ['a registration password of five', () => registrationCheck(trimForm({ phone: '13800000001', code: '1234', password: '12345' })), '请设置至少6位的密码'],
+    ['a registration password of six', () => registrationCheck(trimForm({ phone: '13800000001', code: '1234', password: '123456' })), null],
+    ['a registration code of blanks', () => registrationCheck(trimForm({ phone: '13800000001', code: '  ', password: '123456' })), '请输入验证码'],
+    ['an address name of blanks', () => addressError(trimForm({ ...address, name: '   ' })), '请输入姓名'],
+    ['an address detail of blanks', () => addressError(trimForm({ ...address, detailAddress: '\t ' })), '请输入详细地址'],
+    ['an address phone that is no mobile number', () => addressError(trimForm({ ...address, phoneNumber: '010-6552' })), '请输入正确的手机号码'],
+    ['a family member named in blanks', () => patientError(trimForm({ sid: SID, name: '  ', phone: '13800000001' })), '请输入姓名！'],
+    ['a family member with a wrong check digit', () => patientError(trimForm({ sid: '110105194912310021', name: '林晓', phone: '13800000001' })), '请输入正确的身份证号！'],
+    ['a family member identity number with blanks', () => patientError(trimForm({ sid: ` ${SID} `, name: '林晓', phone: '13800000001' })), null],
+    ['a binding phone that is no mobile number', () => bindError(trimForm({ ...bind, phone: '12345' })), '请输入正确的手机号！'],
+  ])('%s', (_, check, out) => expect(check()).toBe(out))
 
   it('CurentTime and dateFormat give two-digit local fields', () => {
     vi.useFakeTimers()

@@ -1,7 +1,7 @@
 // Value checks, toasts, date texts and the test switch.
-import { memberId } from '@/common/keys'
 import { P } from '@/platform'
 import { settings } from '@/config'
+import { needMember } from './signin'
 
 export const isCeshi = () => settings.ceshi
 
@@ -9,13 +9,25 @@ export function isNullOrEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
+/** Password fields keep what was typed; every other text field is trimmed. */
+const UNTRIMMED = /pass|pwd|psw/i
+
+/** Trims a form's text fields in place before its checks (a field of blanks is then empty), so the checks and the saved record agree. */
+export function trimForm<T extends object>(form: T): T {
+  for (const [k, v] of Object.entries(form)) if (typeof v === 'string' && !UNTRIMMED.test(k) && v !== v.trim()) (form as Record<string, unknown>)[k] = v.trim()
+  return form
+}
+
+/** Shortest password a new account may have. */
+export const MIN_PASSWORD = 6
+
 export function isEmptyObject(v: unknown): boolean {
   return v != null && typeof v === 'object' && Object.keys(v as object).length === 0
 }
 
-/** Truthy while a member is signed in (MEMBERID not empty). */
+/** Truthy while a member is signed in (MEMBERID not empty); signed out, it opens the sign-in page. */
 export function isLogin(_from?: number): boolean {
-  return !isNullOrEmpty(memberId())
+  return needMember()
 }
 
 export function isMobile(v: unknown): boolean {
@@ -35,6 +47,13 @@ export function isCardNo(v: unknown): boolean {
   let sum = 0
   for (let i = 0; i < 17; i++) sum += +s[i] * CARD_WEIGHTS[i]
   return CARD_CHECK[sum % 11] === s[17]
+}
+
+/** An identity number as a list shows it: the first and last four characters, the rest hidden. */
+export function maskIdNumber(v: unknown): string {
+  const s = String(v ?? '').trim()
+  if (s.length <= 8) return s.replace(/./g, '*')
+  return s.slice(0, 4) + '*'.repeat(s.length - 8) + s.slice(-4)
 }
 
 export function showToast(text: string): void {

@@ -124,7 +124,7 @@ describe('upload grid component', () => {
     expect(up.url).toBe('http://standin.test/a03/OssUploadFiles/upload')
     expect(up.name).toBe('multipartFile')
     expect(JSON.parse(up.formData!.uploadParams)).toEqual({ mediaType: 'IMAGE', bizModel: 'vdr-app', newFileName: '' })
-    expect(up.header).toEqual({ 'Content-Type': 'multipart/form-data' })
+    expect(up.header).toEqual({ 'Content-Type': 'multipart/form-data', sessionid: String(P.storage.get('MEMBERID') ?? '') })
     expect(w.find('[data-test="grid-pic"]').attributes('data-status')).toBe(status)
     const events = w.emitted('complete')!.map((e) => (e[0] as GridComplete).status)
     expect(events).toEqual([2, Number(status)])

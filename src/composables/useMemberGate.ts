@@ -1,23 +1,12 @@
-// The sign-in gate: a tap that needs a member opens the sign-in page when none is signed in.
-// The sign-in page goes back one page on success, so the member lands where the tap was.
+// The sign-in gate as a composable: `needMember()` (from the shared gate) plus whether a
+// member is signed in, re-read on every show and on sign-in.
 import { ref, type Ref } from 'vue'
-import { router } from '@/platform/router'
 import { onShow } from '@/platform/router/lifecycle'
 import { signedIn } from '@/common/session'
+import { needMember } from '@/common/signin'
 import { useBusListener } from './useBusListener'
 
-export const LOGIN_PAGE = '/pages/login/login'
-
-let opening = false
-
-/** True when a member is signed in; otherwise opens the sign-in page (once) and gives false. */
-export function needMember(): boolean {
-  if (signedIn()) return true
-  if (opening || router.top()?.path === LOGIN_PAGE.slice(1)) return false
-  opening = true
-  void router.navigateTo(LOGIN_PAGE).finally(() => (opening = false))
-  return false
-}
+export { needMember, LOGIN_PAGE } from '@/common/signin'
 
 /** The gate plus whether a member is signed in, re-read on every show and on sign-in. */
 export function useMemberGate(): { needMember: () => boolean; signedIn: Readonly<Ref<boolean>> } {

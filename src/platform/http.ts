@@ -42,6 +42,8 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<UploadResponse>
   download(req: DownloadRequest): Promise<DownloadResponse>
+  /** Whether a web page answers at all (false: unreachable or an error status); absent: assume it does. */
+  probe?(url: string, timeout?: number): Promise<boolean>
 }
 
 export const TIMEOUT = 60000
@@ -95,6 +97,25 @@ function headersOf(r: Response): Record<string, string> {
 }
 
 export const browserHttp: Http = {
+  async probe(url, timeout = 15000) {
+    const ctl = new AbortController()
+    const t = setTimeout(() => ctl.abort(), timeout)
+    try {
+      // A page that allows reading it tells its status; any other still shows it answered.
+      try {
+        const r = await fetch(url, { signal: ctl.signal, credentials: 'omit' })
+        return r.status < 400
+      } catch {
+        if (ctl.signal.aborted) return false
+        await fetch(url, { mode: 'no-cors', signal: ctl.signal, credentials: 'omit' })
+        return true
+      }
+    } catch {
+      return false
+    } finally {
+      clearTimeout(t)
+    }
+  },
   request(req) {
     const method = req.method ?? 'GET'
     const header = { ...req.header }

@@ -5,6 +5,8 @@ export interface Storage {
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
+  /** Every key written (optional for stand-ins; without it only known keys can be removed). */
+  keys?(): string[]
 }
 
 export function createMemoryStorage(init: Record<string, unknown> = {}): Storage {
@@ -14,6 +16,7 @@ export function createMemoryStorage(init: Record<string, unknown> = {}): Storage
     set: (k, v) => void m.set(k, v),
     remove: (k) => void m.delete(k),
     clear: () => m.clear(),
+    keys: () => [...m.keys()],
   }
 }
 
@@ -35,5 +38,6 @@ export function createLocalStorage(prefix = 'app:'): Storage {
     clear() {
       for (const k of Object.keys(ls)) if (k.startsWith(prefix)) ls.removeItem(k)
     },
+    keys: () => Object.keys(ls).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)),
   }
 }

@@ -9,6 +9,8 @@ export interface SystemInfo {
   windowHeight: number
   screenWidth: number
   screenHeight: number
+  /** Device pixels per layout pixel (2 or 3 on most phones); absent: 1. */
+  pixelRatio?: number
 }
 export interface System {
   info(): SystemInfo
@@ -46,7 +48,7 @@ export function createBrowserSystem(platform: PlatformName): System {
     info() {
       const w = globalThis.innerWidth || 375
       const h = globalThis.innerHeight || 812
-      return { platform, statusBarHeight: platform === 'ios' ? 44 : 24, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h }
+      return { platform, statusBarHeight: platform === 'ios' ? 44 : 24, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h, pixelRatio: globalThis.devicePixelRatio || 1 }
     },
     onVisibility(fn) {
       if (typeof document === 'undefined') return

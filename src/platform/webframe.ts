@@ -14,3 +14,6 @@ export function onFrameMessage(frame: () => HTMLIFrameElement | null | undefined
   window.addEventListener('message', handler)
   return () => window.removeEventListener('message', handler)
 }
+
+/** Only web addresses open in the frame: no javascript:, data:, file: or app-internal schemes. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s/]/i.test(url.trim())

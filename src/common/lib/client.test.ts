@@ -6,6 +6,7 @@ import { $H } from './request'
 import { $H2 } from './request2'
 import { $H3, is140 } from './request3'
 import type { CallOptions } from './client'
+import { redact, maskConsole } from './redact'
 import { defineComponent, h as render } from 'vue'
 
 /** A login page that counts how often it is opened. */
@@ -61,8 +62,8 @@ const rows: Row[] = [
   { client: 'a01', answer: { statusCode: 502, data: '<html>Bad Gateway</html>' }, state: 'reject', value: { statusCode: 502 }, toast: '服务端失败' },
   { client: 'a01', answer: { statusCode: 500, data: { msg: '内部错误' } }, state: 'reject', value: { statusCode: 500 }, toast: '内部错误' },
   { client: 'a01', answer: { statusCode: 502, data: '' }, opts: { toast: false }, state: 'reject', value: { statusCode: 502 }, toast: null },
-  { client: 'a01', answer: { transportError: 'request:fail timeout' }, state: 'reject', value: { errMsg: 'request:fail timeout' }, toast: 'request:fail timeout' },
-  { client: 'a01', answer: { transportError: '' }, opts: { toast: false }, state: 'reject', value: { errMsg: '' }, toast: '请求失败' },
+  { client: 'a01', answer: { transportError: 'request:fail timeout' }, state: 'reject', value: { errMsg: 'request:fail timeout' }, toast: '请求超时，请稍后重试' },
+  { client: 'a01', answer: { transportError: '' }, opts: { toast: false }, state: 'reject', value: { errMsg: '' }, toast: '网络连接失败，请检查网络后重试' },
   // a02: refusals toast, then fail with the envelope.
   { client: 'a02', answer: env(200, 'success', { v: 2 }), state: 'resolve', value: { v: 2 }, toast: null },
   { client: 'a02', answer: env(100), state: 'never', toast: '请先登录', login: true },
@@ -71,7 +72,7 @@ const rows: Row[] = [
   { client: 'a02', answer: env(140, '需要实名'), state: 'reject', value: { code: 140 }, toast: '需要实名' },
   { client: 'a02', answer: env(300, '收货人不存在!'), state: 'reject', value: { code: 300 }, toast: '收货人不存在!' },
   { client: 'a02', answer: { statusCode: 502, data: 'Bad Gateway' }, state: 'reject', value: { statusCode: 502 }, toast: '服务端失败' },
-  { client: 'a02', answer: { transportError: 'request:fail' }, state: 'reject', value: { errMsg: 'request:fail' }, toast: 'request:fail' },
+  { client: 'a02', answer: { transportError: 'request:fail' }, state: 'reject', value: { errMsg: 'request:fail' }, toast: '网络连接失败，请检查网络后重试' },
   // a03: 140 and the two texts succeed; 113, 2432 and the meter-photo paths fail silently.
   { client: 'a03', answer: env(200, 'success', 'ok'), state: 'resolve', value: 'ok', toast: null },
   { client: 'a03', answer: env(100), state: 'never', toast: '请先登录', login: true },
@@ -89,7 +90,7 @@ const rows: Row[] = [
   { client: 'a03', answer: { statusCode: 502, data: '' }, opts: { toast: false }, state: 'reject', value: { statusCode: 502 }, toast: null },
   { client: 'a03', answer: { statusCode: 502, data: 'x' }, opts: { native: true }, state: 'resolve', value: { statusCode: 502, data: 'x' }, toast: null },
   { client: 'a01', answer: env(100), opts: { native: true }, state: 'resolve', value: { statusCode: 200 }, toast: null },
-  { client: 'a03', answer: { transportError: '' }, state: 'reject', value: { errMsg: '' }, toast: '请求失败' },
+  { client: 'a03', answer: { transportError: '' }, state: 'reject', value: { errMsg: '' }, toast: '网络连接失败，请检查网络后重试' },
   // Malformed answers fail cleanly on every client, a01 included.
   ...(['a01', 'a02', 'a03'] as Name[]).flatMap((client): Row[] => [
     { client, answer: { statusCode: 200, data: '<html>oops</html>' }, state: 'reject', value: { statusCode: 200 }, toast: '服务端失败' },
@@ -123,7 +124,8 @@ describe('answer table', () => {
       expect(r.value.options).toEqual({ url: `http://standin.test/${row.client}${path}`, method: 'POST', data: { a: 1 } })
     }
     expect(h.toasts()).toEqual(row.toast === null ? [] : [row.toast])
-    expect(h.paths()).toEqual(row.login ? [LOGIN] : [START.slice(1)])
+    // The login page goes over the asking page, which keeps what was typed beneath it.
+    expect(h.paths()).toEqual(row.login ? [START.slice(1), LOGIN] : [START.slice(1)])
     // A toast always replaces the loading indicator, so a call that never completes leaves none up.
     if (row.toast !== null || r.value === 140) expect(uiState.loading).toBeNull()
   })
@@ -140,20 +142,20 @@ describe('answer table', () => {
     const calls = [$H.get('/a'), $H2.post('/b'), $H3.post('/c'), $H3.post1('/d'), $H3.put('/e')]
     const states = await Promise.all(calls.map((c) => outcome(h, c)))
     expect(states.map((s) => s.state)).toEqual(['never', 'never', 'never', 'never', 'never'])
-    expect(h.paths()).toEqual([LOGIN])
+    expect(h.paths()).toEqual([START.slice(1), LOGIN])
     expect(loginOpened).toBe(1)
     // A late 100 arriving while the login page shows opens no second one.
     await outcome(h, $H3.post('/f'))
     expect(loginOpened).toBe(1)
   })
 
-  it('puts the login page over a tab page, and a 100 from the login page opens no second one', async () => {
+  it('puts the login page over a tab page; a 100 asked from the login page fails there and opens no second one', async () => {
     const h = await boot({ server: false, start: '/pages/home/home', pages: loginPages })
     loginOpened = 0
     h.fake.on(/.*/, { code: 100 })
     await outcome(h, $H3.post('/a'))
     expect(h.paths()).toEqual(['pages/home/home', LOGIN])
-    await outcome(h, $H2.post('/b'))
+    expect(await outcome(h, $H2.post('/b'))).toMatchObject({ state: 'reject', value: { code: 100 } })
     expect(h.paths()).toEqual(['pages/home/home', LOGIN])
     expect(loginOpened).toBe(1)
     // Once the member has left the login page, a new 100 opens it again.
@@ -300,5 +302,19 @@ describe('console lines', () => {
     expect(text).not.toContain(PASSWORD)
     expect(text).not.toContain(ID)
     expect(text).not.toMatch(/sessionid":"[^*]/)
+  })
+
+  it('mask member ids in every line the app writes, in fields and inside texts', () => {
+    const seen: unknown[][] = []
+    const sink = { log: (...a: unknown[]) => void seen.push(a), info: () => {}, warn: () => {}, error: (...a: unknown[]) => void seen.push(a), debug: () => {} }
+    maskConsole(sink)
+    sink.log('[page] load', { memberId: 10001, patientId: '10002', umsMemberId: 10003, memberIdTo: 10004, list: [{ userId: 10005 }] })
+    sink.log('GET /a03/x?memberId=10006&pageNum=1', '{"memberIdFrom":10007}', 'umsMemberId: 10008')
+    sink.error(new Error('no file for patientId=10009'))
+    const text = JSON.stringify(seen.map((l) => l.map((x) => (x instanceof Error ? x.message : x))))
+    for (let i = 1; i <= 9; i++) expect(text).not.toContain(`1000${i}`)
+    expect(text).toContain('pageNum=1')
+    const plain = new Error('plain')
+    expect(redact(plain)).toBe(plain)
   })
 })

@@ -44,18 +44,27 @@ export function baseUrlOf(base: Base, ceshi = isCeshi()): string {
   return `${settings.webUrl}/${base}`
 }
 
-/** Opens one login page however many calls answer 100 at once. */
+const LOGIN = 'pages/login/login'
+/**
+ * Opens one login page however many calls answer 100 at once. It is pushed over the page that
+ * asked, so a form keeps what was typed and the member is back on it after signing in.
+ */
 let loginPending = false
 function goLogin() {
-  if (loginPending || router.top()?.path === 'pages/login/login') return
+  if (loginPending || router.top()?.path === LOGIN) return
   loginPending = true
   void router
-    .redirectTo('/pages/login/login')
+    .navigateTo('/' + LOGIN)
     .catch((e) => console.error('[api] login page', e))
     .finally(() => (loginPending = false))
 }
 
 const never = <T>() => new Promise<T>(() => {})
+
+/** What a member reads when the request never got an answer. */
+export const NET_FAIL = '网络连接失败，请检查网络后重试'
+export const NET_TIMEOUT = '请求超时，请稍后重试'
+export const transportText = (errMsg: string | undefined): string => (/timeout|timed out|超时/i.test(errMsg ?? '') ? NET_TIMEOUT : NET_FAIL)
 
 export function buildHeader(base: Base, path: string, method: Method, header: Record<string, string> | undefined): Record<string, string> {
   let h: Record<string, string> = header ? { ...header } : { 'Content-Type': FORM }
@@ -84,7 +93,7 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
     res = await P.http.request({ url, method, header, data: body, timeout: 60000 })
   } catch (e) {
     const err = { ...(e as TransportError), options: safe }
-    P.ui.toast(err.errMsg || '请求失败')
+    P.ui.toast(transportText(err.errMsg))
     if (base !== 'a01') console.error('[api] transport failure', url, redact(err.errMsg))
     throw err
   }
@@ -98,6 +107,8 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   }
   if (env.code === 100) {
     P.ui.toast('请先登录')
+    // Asked from the sign-in page itself: a failure it can answer, so its button stays usable.
+    if (router.top()?.path === LOGIN) throw { ...env, options: safe }
     goLogin()
     return never()
   }

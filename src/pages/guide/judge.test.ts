@@ -84,11 +84,11 @@ describe('skip countdown', () => {
     expect(h.paths()).toEqual([MALL])
   })
 
-  it('code 100 replaces the page with the login page and runs no countdown', async () => {
+  it('code 100 opens the login page over it and runs no countdown', async () => {
     const { h, answer } = await start()
     await answer({ code: 100, msg: '请先登录' })
     await advance(h, 10000)
-    expect(h.paths()).toEqual(['pages/login/login'])
+    expect(h.paths()).toEqual(['pages/guide/judge', 'pages/login/login'])
   })
 })
 

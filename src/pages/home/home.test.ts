@@ -96,7 +96,7 @@ describe('health tab: shows', () => {
     void t
   })
 
-  it('signed out: only the feed is asked, the card keeps its defaults, the feed is not reloaded, gated taps go nowhere', async () => {
+  it('signed out: only the feed is asked, the card keeps its defaults, the feed is not reloaded, each gated tap opens sign-in', async () => {
     const t = await tab({ signedIn: false })
     expect(t.fake.sent.filter((r) => r.path !== FEED)).toEqual([])
     expect(text(t, 'text-xy').text()).toBe('0/0')
@@ -106,8 +106,12 @@ describe('health tab: shows', () => {
     await reshow(t)
     expect(t.fake.to(FEED).length).toBe(feedCalls)
     const stack = t.paths()
-    for (const k of ['bell', 'tile-text', 'tile-device', 'record-xy', 'record-xt', 'entry-family', 'entry-own']) await tap(t, k)
-    expect(t.paths()).toEqual(stack)
+    for (const k of ['bell', 'tile-text', 'tile-device', 'record-xy', 'record-xt', 'entry-family', 'entry-own']) {
+      await tap(t, k)
+      expect([k, t.paths()]).toEqual([k, [...stack, 'pages/login/login']])
+      await router.navigateBack()
+      await t.settle()
+    }
   })
 
   it('signed in, each control opens its page with the stored member', async () => {

@@ -1,6 +1,6 @@
 // The rules of the sign-in, registration and reset pages, kept apart from their screens.
 import { P } from '@/platform'
-import { isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
+import { MIN_PASSWORD, isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
 import { $H3 } from '@/common/lib/request3'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
@@ -32,11 +32,16 @@ export function signInBody(f: SignInFields): { phone: string; password: string }
   return f.mode === 0 ? { phone: f.phone, password: f.password } : { phone: f.phone, code: f.code }
 }
 
-/** Registration and reset test the phone and the code only; the password goes as typed. */
+/** Registration and reset test the phone and the code; the password goes as typed. */
 export function codeFormCheck(f: { phone: string; code: string }): string | null {
   if (!isMobile(f.phone)) return '请输入正确的手机号码'
   if (isNullOrEmpty(f.code)) return '请输入验证码'
   return null
+}
+
+/** Registration also needs a password a new account can keep. */
+export function registrationCheck(f: { phone: string; code: string; password: string }): string | null {
+  return codeFormCheck(f) ?? (String(f.password ?? '').length < MIN_PASSWORD ? `请设置至少${MIN_PASSWORD}位的密码` : null)
 }
 
 /** The member record of an answer, or null when the answer is not one. */

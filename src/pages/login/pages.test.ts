@@ -180,10 +180,10 @@ describe('sign-in page', () => {
     expect(JSON.parse(t.router.top()!.query.s)).toEqual({ userInfo: STANDIN_WECHAT_USER })
 
     const code = await codeFor(t, NEW_PHONE)
-    await type(t, { code, password: 'pw1' })
+    await type(t, { code, password: 'pw1234' })
     await tap(t, 'submit')
     expect(w.calls).toEqual(['login', 'getUserInfo'])
-    expect(t.fake.to('/umsmember/registered')[0].data).toEqual({ name: '微信用户', phone: NEW_PHONE, password: 'pw1', code, weChatOpenId: 'standin-openid', weChatUnionId: 'standin-unionid' })
+    expect(t.fake.to('/umsmember/registered')[0].data).toEqual({ name: '微信用户', phone: NEW_PHONE, password: 'pw1234', code, weChatOpenId: 'standin-openid', weChatUnionId: 'standin-unionid' })
     expect(t.paths()).toEqual(MALL_SIGNED_IN)
   })
 
@@ -279,7 +279,7 @@ describe('password reset', () => {
 })
 
 describe('registration', () => {
-  it('checks phone then code, and a cancelled or failed WeChat step posts nothing, hides the indicator and says so', async () => {
+  it('checks phone, code, then a password of at least 6; a cancelled or failed WeChat step posts nothing, hides the indicator and says so', async () => {
     const t = await start()
     await tap(t, 'register')
     expect(t.router.top()!.query).toEqual({})
@@ -287,7 +287,10 @@ describe('registration', () => {
     await type(t, { phone: NEW_PHONE })
     await tap(t, 'submit')
     expect(t.toasts()).toEqual(['请输入正确的手机号码', '请输入验证码'])
-    await type(t, { code: '1' })
+    await type(t, { code: '1', password: '12345' })
+    await tap(t, 'submit')
+    expect(t.lastToast()).toBe('请设置至少6位的密码')
+    await type(t, { password: '123456' })
     for (const [outcome, toast] of [['cancel', '微信授权已取消'], ['fail', '微信授权失败，请重试']] as const) {
       wechat(outcome)
       await tap(t, 'submit')
@@ -302,7 +305,7 @@ describe('registration', () => {
     await tap(t, 'register')
     wechat()
     const code = await codeFor(t, NEW_PHONE)
-    await type(t, { code: '1', password: 'pw' })
+    await type(t, { code: '1', password: 'pw1234' })
     await tap(t, 'submit')
     expect(t.lastToast()).toBe('验证码错误')
     expect((el(t, 'code').element as HTMLInputElement).value).toBe('1')
@@ -324,7 +327,7 @@ describe('registration', () => {
     const t = await start()
     await t.open('/' + REGIS, { s: '{not json' })
     const w = wechat('cancel')
-    await type(t, { phone: NEW_PHONE, code: '1' })
+    await type(t, { phone: NEW_PHONE, code: '1', password: '123456' })
     await tap(t, 'submit')
     expect(w.calls).toEqual(['login'])
   })
@@ -338,7 +341,7 @@ describe('registration and reset answers', () => {
     const t = await start()
     await t.open('/' + page, page === REGIS ? { s: JSON.stringify({ userInfo: STANDIN_WECHAT_USER }) } : {})
     t.fake.on(path, { code: 200, data: null })
-    await type(t, { phone: '13800000001', code: '1', password: 'pw' })
+    await type(t, { phone: '13800000001', code: '1', password: 'pw1234' })
     await tap(t, 'submit')
     expect(t.lastToast()).toBe('服务端失败')
     expect(uiState.loading).toBeNull()

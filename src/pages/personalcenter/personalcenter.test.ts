@@ -141,7 +141,7 @@ describe('personal-center tab', () => {
     expect(t.toasts()).toContain('服务繁忙')
   })
 
-  it('rows open their pages behind the sign-in test; signed out only the ungated ones', async () => {
+  it('rows open their pages behind the sign-in test; signed out the gated ones open sign-in', async () => {
     const targets = async (storage: Record<string, unknown>) => {
       const t = await tab({ ...storage, iosshenhe: 1 })
       const opened: string[] = []
@@ -151,14 +151,15 @@ describe('personal-center tab', () => {
         if (t.paths().length > 1) {
           opened.push(t.paths()[1])
           expect(t.router.top()!.query).toEqual({})
-          await t.router.navigateBack()
+          await t.router.navigateBack(t.paths().length - 1)
           await t.settle()
         }
       }
       return opened
     }
-    // Signed out, the order list's code-100 answer replaces it with the sign-in page.
-    expect(await targets({})).toEqual(['pages/login/login', 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
+    const LOGIN = 'pages/login/login'
+    // The order list is not gated: its code-100 answer puts the sign-in page over it.
+    expect(await targets({})).toEqual([LOGIN, LOGIN, LOGIN, LOGIN, 'pages/shoppingmall/orders/order', LOGIN, LOGIN, LOGIN, 'pages/chat/kefu', 'pages/personalcenter/setting/setting'])
     expect(await targets({ MEMBERID: '10001' })).toEqual([
       'pages/personalcenter/userinfor/userinfor',
       'pages/personalcenter/equities/equities',

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { router } from '@/platform/router'
+import { P, setPlatform } from '@/platform'
 
 const BASE = '/pages/chat/kefu'
 const frame = (h: Harness) => h.top().find('[data-test="web-frame"]')
@@ -31,6 +32,29 @@ describe('web-view page', () => {
     await h.open('/pages/web-view/web-view', q)
     expect(frame(h).exists()).toBe(false)
     expect(h.top().find('.sys-title-text').text()).toBe('详情')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'about:blank'])('opens only web addresses: %s is refused', async (url) => {
+    const h = await boot({ start: BASE })
+    await h.open('/pages/web-view/web-view', { url: encodeURIComponent(url) })
+    expect(frame(h).exists()).toBe(false)
+    expect(h.top().find('[data-test="web-refused"]').text()).toBe('无法打开该页面地址')
+  })
+
+  it('a page that does not answer shows the failure sentence; its retry loads the page', async () => {
+    const h = await boot({ start: BASE })
+    let up = false
+    const asked: string[] = []
+    setPlatform({ http: { ...P.http, probe: async (url: string) => (asked.push(url), up) } })
+    await h.open('/pages/web-view/web-view', { url: encodeURIComponent('https://web.test/gone') })
+    await h.settle()
+    expect(frame(h).exists()).toBe(false)
+    expect(h.hasText('页面加载失败，请检查网络后重试')).toBe(true)
+    up = true
+    await h.tap('重新加载')
+    await h.settle()
+    expect(frame(h).attributes('src')).toBe('https://web.test/gone')
+    expect(asked).toEqual(['https://web.test/gone', 'https://web.test/gone'])
   })
 
   it('runs the page sandboxed, without same-origin access', async () => {
@@ -70,7 +94,8 @@ describe('web-view page', () => {
     expect(h.paths()).toEqual([BASE.slice(1)])
 
     await h.open('/pages/web-view/web-view-map', { lat: 1, lon: 2 })
-    await h.open('/pages/chat/chat')
+    // A light page over it: the about page loads nothing.
+    await h.open('/pages/personalcenter/guanyuwomen')
     await router.navigateBack()
     await h.settle()
     expect(h.paths()).toEqual([BASE.slice(1)])

@@ -34,6 +34,28 @@ const scrollEnd = async (h: Harness) => {
 }
 const rec = (extra: Record<string, unknown>) => ({ startTime: '2026-12-01 08:00:00', isAbnormal: false, source: 0, ...extra })
 
+describe('trend readings load states', () => {
+  const LIST = '/hUmsMember/health-data/bloodPressure/pageList'
+  it.each([
+    ['a 502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a dropped connection', { transportError: 'request:fail' }],
+    ['data null', { code: 200, data: null }],
+    ['data of the wrong type', { code: 200, data: { records: 'rows' } }],
+  ] as const)('%s shows the failure sentence, never the empty words; the retry loads the rows', async (_, bad) => {
+    const h = await boot(signedIn)
+    charts(h, { YEAR: year, MONTH: empty })
+    h.fake.on(LIST, bad as never)
+    await h.open(BP, { id: '10001' })
+    await h.until(() => h.top().find('[data-test="failed"]').exists())
+    expect(h.top().find('[data-test="empty"]').exists()).toBe(false)
+    expect(h.top().text()).toContain('加载失败，请检查网络后重试')
+    h.fake.on(LIST, { code: 200, data: { records: [rec({ maxPressureValue: 120, minPressureValue: 80 })], pages: 1 } })
+    await h.top().find('[data-test="retry"]').trigger('click')
+    await h.until(() => records(h).length === 1)
+    expect(records(h)).toHaveLength(1)
+  })
+})
+
 describe('trend chart', () => {
   it('opens on the year with both pressure series; "月" without readings empties the chart, "年" draws again', async () => {
     kit.charts.length = 0
@@ -41,6 +63,8 @@ describe('trend chart', () => {
     charts(h, { YEAR: year, MONTH: empty })
     await h.open(BP, { id: '10002' })
     expect(h.fake.to(CHART).map((r) => r.data)).toEqual([{ healthIndicator: 'BLOOD_PRESSURE', memberId: '10002', timeDimension: 'YEAR' }])
+    // The chart comes right after the first rows.
+    await h.until(() => lastOption() !== undefined && records(h).length > 0)
     const o = lastOption()
     expect(o.xAxis.data).toEqual(year.measureTimeList)
     expect(o.series.map((s: any) => [s.name, s.data, s.itemStyle.color])).toEqual([
@@ -70,7 +94,8 @@ describe('trend chart', () => {
     expect(h.top().find('[data-test="line-chart"]').exists()).toBe(false)
     expect(kit.charts).toHaveLength(0)
     expect(h.top().find('[data-test="period-year"] .dot').exists()).toBe(true)
-    expect(h.top().find('[data-test="empty"]').exists()).toBe(true)
+    await h.until(() => h.top().find('[data-test="empty"]').exists())
+    expect(h.top().text()).toContain('暂无测量记录')
   })
 
   it('a year answer that arrives after "月" was tapped is not drawn', async () => {

@@ -9,7 +9,7 @@ describe('address form', () => {
     ['empty phone', { ...full, phoneNumber: '' }, '请输入手机号码'],
     ['no region ever chosen', { ...full, province: '' }, '请选择地区'],
     ['empty detail', { ...full, detailAddress: '' }, '请输入详细地址'],
-    ['a short phone has no format rule', { ...full, phoneNumber: '123' }, null],
+    ['a short phone fails the mobile rule', { ...full, phoneNumber: '123' }, '请输入正确的手机号码'],
   ])('%s', (_n, f, want) => expect(addressError(f)).toBe(want))
 
   it('a record with "#", "&", "%" and quotes survives the query and goes back whole', () => {

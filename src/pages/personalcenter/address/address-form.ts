@@ -1,7 +1,7 @@
 // The address editor's form: reading the record it was given, the save checks in order and
 // the body it sends.
 import { parseJsonQuery } from '@/platform/router'
-import { isNullOrEmpty } from '@/common/utils'
+import { isMobile, isNullOrEmpty } from '@/common/utils'
 
 import type { MallConsignee } from '@/api/address'
 export type { MallConsignee }
@@ -51,6 +51,7 @@ export function formFromQuery(s: unknown): { form: AddressForm; editing: boolean
 export function addressError(f: Pick<AddressForm, 'name' | 'phoneNumber' | 'province' | 'detailAddress'>): string | null {
   if (isNullOrEmpty(f.name)) return '请输入姓名'
   if (isNullOrEmpty(f.phoneNumber)) return '请输入手机号码'
+  if (!isMobile(f.phoneNumber)) return '请输入正确的手机号码'
   if (isNullOrEmpty(f.province)) return '请选择地区'
   if (isNullOrEmpty(f.detailAddress)) return '请输入详细地址'
   return null

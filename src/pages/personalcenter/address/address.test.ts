@@ -183,7 +183,7 @@ describe('address editor', () => {
     const t = await editor()
     t.fake.on('/MallConsignee/insert', { code: 500, msg: '保存失败' })
     await input(t, 'name', '陈一')
-    await input(t, 'phone', '139')
+    await input(t, 'phone', '13900000009')
     await input(t, 'detail', '人民路1号')
     await t.top().find('[data-test="region"]').trigger('click')
     await settle()

@@ -37,7 +37,8 @@ describe('family-member list', () => {
   it('with the title the first tap goes back and hands over the record with its sex', async () => {
     const t = await start(LIST, { title: '用药人管理' })
     await until(() => cards(t).length === 2)
-    expect(cards(t)[0].text()).toContain('林晓男36岁自己身份证：110101199003071233默认')
+    expect(cards(t)[0].text()).toContain('林晓男36岁自己身份证：1101**********1233默认')
+    // Identity numbers are masked in the list; the editor shows them whole.
     expect(cards(t)[1].find('[data-test="patient-default"]').exists()).toBe(false)
     expect(t.fake.to('/umsmemberpatient/findUmsMemberPatientVOByPage')[0].data).toEqual({ memberId: '10001', pageNum: 1, pageSize: 8 })
     const card = cards(t)[1]
@@ -62,7 +63,7 @@ describe('family-member list', () => {
   })
 
   it.each([
-    ['no members', { code: 200, data: { dataList: [], pages: 0 } }, 'empty', '去看看'],
+    ['no members', { code: 200, data: { dataList: [], pages: 0 } }, 'empty', '暂无用药人去看看'],
     ['an answer without its list', { code: 200, data: { pages: 3 } }, 'failed', '加载失败，请检查网络后重试重新加载'],
   ])('%s: the %s view; the add button still works', async (_n, answer, state, words) => {
     const t = await boot({ storage: { MEMBERID: '10001' } })
@@ -122,12 +123,15 @@ describe('adding a family member', () => {
     const sent = t.fake.to('/umsmemberpatient/addUmsMemberPatient')
     expect(sent.map((r) => r.data)).toEqual([{ defaultStatus: 0, memberId: '10001', name: '林晓', phone: '13800000001', sid: MEMBER_SID, tag: '家人' }])
     expect(t.lastToast()).toBe('添加成功！')
-    // The page stays; a second save sends the same record again.
+    // The page stays; a second tap on the same filled form adds no second person, a changed form adds one.
     expect(t.router.top()!.path).toBe(ADD)
     await t.top().find('[data-test="save"]').trigger('click')
     await settle()
+    expect(t.fake.to('/umsmemberpatient/addUmsMemberPatient')).toHaveLength(1)
+    await t.top().find('[data-test="tag-0"]').trigger('click')
+    await t.top().find('[data-test="save"]').trigger('click')
+    await settle()
     expect(t.fake.to('/umsmemberpatient/addUmsMemberPatient')).toHaveLength(2)
-    expect(sent[0].data).toEqual(t.fake.to('/umsmemberpatient/addUmsMemberPatient')[1].data)
   })
 
   it('"YHBCZ" leaves name and phone as typed', async () => {
@@ -202,7 +206,7 @@ describe('patient binding', () => {
     t.fake.on('/umsmember/bindingActivationCode', { code: 500, msg: '激活码无效' })
     await t.open('/' + BIND)
     await fill(t)
-    await type(t, 'phone', '139')
+    await type(t, 'phone', '13900000001')
     await tickAll(t)
     await t.top().find('[data-test="save"]').trigger('click')
     expect(t.lastToast()).toBe('请输入激活码！')

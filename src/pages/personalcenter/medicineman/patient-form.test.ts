@@ -16,7 +16,7 @@ describe('family-member checks in order', () => {
 
 describe('binding checks in order', () => {
   const all = NOTICES.map(() => true)
-  const ok = { sid: SID, uname: '王五', code: 'HY8800123', phone: '139', ticks: all, consultation: false }
+  const ok = { sid: SID, uname: '王五', code: 'HY8800123', phone: '13900000001', ticks: all, consultation: false }
   it.each([
     ['bad identity, empty name and phone: only the identity', { ...ok, sid: BAD, uname: '', phone: '' }, '请输入正确的身份证号！'],
     ['empty name', { ...ok, uname: '' }, '请输入姓名！'],
@@ -24,7 +24,8 @@ describe('binding checks in order', () => {
     ['consultation without code passes to the phone', { ...ok, code: '', phone: '', consultation: true }, '请输入手机号！'],
     ['empty phone', { ...ok, phone: '' }, '请输入手机号！'],
     ['one notice unticked', { ...ok, ticks: [true, true, false, true] }, '您还有用户须知未勾选，请完成后再进行 绑定操作！'],
-    ['a short phone has no format rule', ok, null],
+    ['a short phone fails the mobile rule', { ...ok, phone: '139' }, '请输入正确的手机号！'],
+    ['all valid', ok, null],
     ['consultation, no code', { ...ok, code: '', consultation: true }, null],
   ])('%s', (_n, f, want) => expect(bindError(f)).toBe(want))
 

@@ -44,6 +44,7 @@ export function bindError(f: { sid: string; uname: string; code: string; phone: 
   if (isNullOrEmpty(f.uname)) return '请输入姓名！'
   if (!f.consultation && isNullOrEmpty(f.code)) return '请输入激活码！'
   if (isNullOrEmpty(f.phone)) return '请输入手机号！'
+  if (!isMobile(f.phone)) return '请输入正确的手机号！'
   if (f.ticks.some((t) => !t)) return '您还有用户须知未勾选，请完成后再进行 绑定操作！'
   return null
 }

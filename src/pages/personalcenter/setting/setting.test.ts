@@ -77,6 +77,15 @@ describe('settings page', () => {
     expect(s.top().find('[data-test="logout"]').text()).toBe('退出登录')
   })
 
+  it('shows the logout row when the member comes back signed in', async () => {
+    const t = await settingsPage({})
+    await t.open('/pages/personalcenter/guanyuwomen')
+    t.storage.set('MEMBERID', '10001')
+    await t.router.navigateBack()
+    await t.settle()
+    expect(t.top().find('[data-test="logout"]').exists()).toBe(true)
+  })
+
   it.each([
     ['android', { grAzVersionCode: 120, grAzxz: 'https://x.test/app.apk' }, 'https://x.test/app.apk'],
     ['ios', { grPgVersionCode: 119, ysPgVersionCode: 121, ysPgxz: 'https://x.test/app.ipa' }, 'https://x.test/app.ipa'],
@@ -118,9 +127,9 @@ describe('settings page', () => {
   })
 
   describe('logout', () => {
-    const kept = { USERINFO: '{"id":10001,"name":"林晓"}', UNAME: '林晓', UHEAD: 'http://x.test/a.png' }
+    const personal = { USERINFO: '{"id":10001,"name":"林晓"}', UNAME: '林晓', UHEAD: 'http://x.test/a.png' }
     async function ask() {
-      const t = await settingsPage({ MEMBERID: '10001', SID: '', ...kept })
+      const t = await settingsPage({ MEMBERID: '10001', SID: '', ...personal })
       const deleted: unknown[] = []
       P.native['JY-JPush'] = { deleteJYJPushAlias: (o: unknown) => deleted.push(o) }
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -146,14 +155,14 @@ describe('settings page', () => {
       expect(deleted).toEqual([])
     })
 
-    it('"#right" clears SID and MEMBERID, drops the push alias, and 340 ms later the login page replaces settings', async () => {
+    it('"#right" clears SID and MEMBERID and the personal records, drops the push alias, and 340 ms later the login page replaces settings', async () => {
       const { t, deleted } = await ask()
       await t.top().find('[data-id="right"]').trigger('click')
       await t.settle()
       expect(t.storage.get('MEMBERID')).toBe('')
       expect(t.storage.get('SID')).toBe('')
       expect(deleted).toEqual([{}])
-      for (const [k, v] of Object.entries(kept)) expect(t.storage.get(k)).toBe(v)
+      for (const k of Object.keys(personal)) expect(t.storage.get(k)).toBe('')
       vi.advanceTimersByTime(339)
       await t.settle()
       expect(t.paths()).toEqual(['pages/login/login', 'pages/personalcenter/setting/setting'])

@@ -47,6 +47,7 @@ export class FeedbackForm {
   /** Sends the entry; resolves true when it was stored. Taps while a request runs are ignored. */
   async submit(): Promise<boolean> {
     if (this.busy) return false
+    this.text = this.text.trim()
     if (this.text === '') {
       this.deps.toast(TOAST_NO_TEXT)
       return false

@@ -205,7 +205,7 @@ describe('readings tab', () => {
     expect(h.router.top()!.query).toEqual({ id: '10002' })
   })
 
-  it('the tiles open the medication plans, and the devices only while signed in', async () => {
+  it('the tiles open the medication plans, and the devices while signed in (sign-in otherwise)', async () => {
     const h = await open({ s: '10002' })
     await tap(h, 'medication')
     expect([h.router.top()!.path, h.router.top()!.query]).toEqual(['pages/home/healthdatas/medicationtoremind/medicationtoreminds', { memberId: '10002' }])
@@ -217,7 +217,7 @@ describe('readings tab', () => {
     await h.settle()
     h.storage.set('MEMBERID', '')
     await tap(h, 'auto-plant')
-    expect(h.router.top()!.path).toBe('pages/home/healthdatas/detail/healthy_detail')
+    expect(h.router.top()!.path).toBe('pages/login/login')
   })
 
   it('a clock tap opens only the reminder panel; a row tap 100 ms later opens the trend page', async () => {
@@ -267,6 +267,14 @@ describe('watch tiles', () => {
     await h.settle()
     expect(h.router.top()!.path).toBe('pages/watchCenter/watch_compute_view')
     expect(h.router.top()!.query).toEqual({ step: 1, title: '今日计步详情', healthIndicator: 'PEDOMETER', tip: 4321 })
+  })
+
+  it('say they are the viewer\'s own watch when another member\'s record is shown', async () => {
+    const own = await open()
+    expect($(own, 'watch-owner').exists()).toBe(false)
+    const other = await open({ s: '10002' })
+    expect($(other, 'watch-owner').text()).toBe('以下为我的手表数据')
+    expect(bodies(other, '/device/findByMemberId')).toEqual([{ patientId: '10001' }])
   })
 
   it('with no bound watch ask no figures and keep "还未记录数据"', async () => {

@@ -96,6 +96,7 @@ export function planFromQuery(plan: unknown): EditorState {
 /** The first check that stops a submit or a save, with its toast. */
 export function planCheck(st: EditorState): string | null {
   if (st.choice.name === NO_CHOICE) return '请选择用药频率!'
+  st.itemName = String(st.itemName ?? '').trim()
   if (st.itemName === '') return '请输入药品名称!'
   return null
 }
