@@ -5,13 +5,21 @@ type Q = { distribution: number; orderState: number; pageNum: number }
 function harness() {
   const calls: { q: Q; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
   let t = 0
+  const timers: { at: number; fn: () => void }[] = []
   const list = createOrderList({
     fetch: (q) => new Promise((resolve, reject) => calls.push({ q, resolve, reject })),
     now: () => t,
+    later: (fn, ms) => timers.push({ at: t + ms, fn }),
   })
+  const tick = (ms: number) => {
+    t += ms
+    const due = timers.filter((x) => x.at <= t)
+    timers.splice(0, timers.length, ...timers.filter((x) => x.at > t))
+    due.forEach((x) => x.fn())
+  }
   const answer = (i: number, ids: (number | string)[], extra: object = {}) =>
     calls[i].resolve({ list: ids.map((id) => ({ id, state: 1, spzj: 2.675, list: [] })), pageNum: calls[i].q.pageNum, isLastPage: false, ...extra })
-  return { list, calls, answer, tick: (ms: number) => (t += ms) }
+  return { list, calls, answer, tick }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -55,9 +63,15 @@ describe('order list', () => {
     void list.refresh()
     answer(0, [1])
     await flush()
+    tick(30)
     void list.more()
     expect(calls).toHaveLength(1)
-    tick(100)
+    // The list view is held loading until the window is over, then may ask again.
+    expect(list.s.tabs[0].loading).toBe(true)
+    tick(69)
+    expect(list.s.tabs[0].loading).toBe(true)
+    tick(1)
+    expect(list.s.tabs[0].loading).toBe(false)
     void list.more()
     calls[1].reject({ code: 500 })
     await flush()

@@ -50,7 +50,10 @@ const blank = (): TabList => ({ orders: [], pageNum: 0, finished: false, loading
 export function createOrderList(deps: {
   fetch: (q: { distribution: Filter; orderState: number; pageNum: number; pageSize: number }) => Promise<unknown>
   now: () => number
+  /** Timers; the list view's own loading mark is released through them after a dropped page. */
+  later?: (fn: () => void, ms: number) => unknown
 }) {
+  const later = deps.later ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const s = reactive({
     distribution: 1 as Filter,
     tabIndex: 0,
@@ -65,7 +68,18 @@ export function createOrderList(deps: {
     // The first tab drops a further page asked within 100 ms of its last request.
     if (tab === 0) {
       const now = deps.now()
-      if (pageNum > 1 && now - firstTabAt < 100) return
+      if (pageNum > 1 && now - firstTabAt < 100) {
+        // The list view marked itself loading when it asked: a change of the mark once the
+        // window is over lets it ask again, or it would wait for an answer that never comes.
+        if (!t.loading) {
+          t.loading = true
+          const g = gen[tab]
+          later(() => {
+            if (g === gen[tab]) t.loading = false
+          }, 100 - (now - firstTabAt))
+        }
+        return
+      }
       firstTabAt = now
     }
     const g = gen[tab]

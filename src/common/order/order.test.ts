@@ -91,6 +91,8 @@ describe('order states', () => {
     expect([2, 3].map((s) => listStateName(s, 2))).toEqual(['待取货', '待取货'])
     expect([2, 3].map((s) => listStateName(s, 1))).toEqual(['已支付', '已支付'])
     expect([detailStateName(3, 2), detailStateName(3, 1), detailStateName(2, 0), detailStateName(12, 1)]).toEqual(['待取药', '已发货', '已支付', ''])
+    // A missing state is no state, not "已取消".
+    expect([listStateName(undefined, 1), listStateName(null, 1), listStateName('', 2), detailStateName(undefined, 1), listStateName('0', 1)]).toEqual(['', '', '', '', '已取消'])
   })
   it('offers the card’s controls by state', () => {
     const texts = (state: number, distribution = 1, salesReturnState = 1) => cardButtons({ state, distribution, salesReturnState }).map((b) => b.text + (b.accent ? '*' : ''))

@@ -15,16 +15,19 @@ const NAMES: Record<number, string> = {
   9: '审核中',
 }
 
+/** A state as a number; a missing or blank one is no state (Number would read it as 0, "已取消"). */
+const stateOf = (v: unknown) => (v === null || v === undefined || (typeof v === 'string' && v.trim() === '') ? NaN : Number(v))
+
 /** The list names states 2 and 3 by its filter: 2 is pick-up. */
 export function listStateName(state: unknown, filter: number): string {
-  const s = Number(state)
+  const s = stateOf(state)
   if (s === 2 || s === 3) return filter === 2 ? '待取货' : '已支付'
   return NAMES[s] ?? ''
 }
 
 /** Details names states 2 and 3 by the order's own delivery mode. */
 export function detailStateName(state: unknown, distribution: unknown): string {
-  const s = Number(state)
+  const s = stateOf(state)
   const pickUp = Number(distribution) === 2
   if (s === 2) return pickUp ? '待取药' : '已支付'
   if (s === 3) return pickUp ? '待取药' : '已发货'

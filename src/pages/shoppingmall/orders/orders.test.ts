@@ -125,4 +125,23 @@ describe('refund and evaluation', () => {
     expect(h.fake.to('/MallCommodityEvaluation/insertList')).toHaveLength(1)
     expect(h.fake.to('/MallOrder/updateById').map((r) => r.data)).toEqual([{ id: '7011', state: 5 }, { id: '7011', state: 5 }])
   })
+
+  it('a failed read of the order says so with a retry on both pages; the refund form stays usable', async () => {
+    const h = await start()
+    let broken = true
+    h.fake.on('/MallOrder/selectById', () => (broken ? { code: 500, msg: '网络繁忙' } : undefined))
+    await h.open('/pages/shoppingmall/single', { id: 7011 })
+    await until(h, () => expect(h.top().text()).toContain('订单没有加载出来，请重试'))
+    await h.open('/pages/shoppingmall/refund/refund', { id: 7012 })
+    await until(h, () => expect(h.top().text()).toContain('订单信息没有加载出来，请重试'))
+    expect(h.top().find('[data-test="reason"]').exists()).toBe(true)
+    broken = false
+    await h.top().find('[data-test="retry"]').trigger('click')
+    await until(h, () => expect(h.top().find('[data-test="refund-amount"]').text()).toBe('199'))
+    expect(h.top().find('[data-test="failed"]').exists()).toBe(false)
+    await h.top().find('[data-test="nav-back"]').trigger('click')
+    await until(h, () => expect(h.paths().at(-1)).toBe('pages/shoppingmall/single'))
+    await h.top().find('[data-test="retry"]').trigger('click')
+    await until(h, () => expect(h.top().findAll('[data-test="eval-line"]')).toHaveLength(2))
+  })
 })
