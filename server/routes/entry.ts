@@ -1,7 +1,7 @@
 // The published version, the active activity packages and the payment orders.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Ctx, RouteModule } from '../lib'
-import { reply } from '../lib'
+import { reply, standinNow, timeText } from '../lib'
 import { cents, markPaid, ownOrder, yuan } from '../mall'
 
 // Signs the stand-in orders; a fresh key per start (STANDIN_PAY_KEY fixes it).
@@ -42,6 +42,8 @@ const routes: RouteModule = (r) => {
     const p = db.find('payments', (x) => x.no === no)
     if (!p || p.paid) return p
     p.paid = true
+    // The time of payment starts a membership bought by this order.
+    p.paidAt ??= timeText(standinNow(db))
     if (p.type === 0 && p.fields.mallOrderId !== undefined) markPaid(db, p.memberId, p.fields.mallOrderId, p.channel)
     return p
   }
