@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { router } from '@/platform/router'
 
@@ -31,6 +31,15 @@ describe('web-view page', () => {
     await h.open('/pages/web-view/web-view', q)
     expect(frame(h).exists()).toBe(false)
     expect(h.top().find('.sys-title-text').text()).toBe('详情')
+  })
+
+  it('logs the address without its query, which may carry the member id', async () => {
+    const h = await boot({ start: BASE })
+    const log = vi.spyOn(console, 'log')
+    await h.open('/pages/web-view/web-view', { url: encodeURIComponent('https://pay.test/alipay/cyclePay?patientId=10003&sourceId=301') })
+    const lines = log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('[web-view]'))
+    log.mockRestore()
+    expect(lines).toEqual(['[web-view] https://pay.test/alipay/cyclePay'])
   })
 
   it('runs the page sandboxed, without same-origin access', async () => {
