@@ -169,10 +169,10 @@ describe('QR poster', () => {
     let calls = 0
     t.fake.on('/MallCommodity/commodityQrCode', () => (++calls === 1 ? { code: 200, data: 'garbage' } : undefined) as never)
     await t.open('/pages/personalcenter/businesscenter/mycode')
-    await until(t, () => t.top().find('[data-test="failed"]').exists())
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
     expect(t.top().find('[data-test="qr"]').exists()).toBe(false)
     await t.top().find('[data-test="retry"]').trigger('click')
-    await until(t, () => t.top().find('[data-test="qr"]').exists())
+    await t.until(() => t.top().find('[data-test="qr"]').exists())
     expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 })

@@ -74,10 +74,10 @@ describe('invitation page', () => {
     let calls = 0
     t.fake.on('/patientInvitation/selectInvitationWillReward', () => (++calls === 1 ? { statusCode: 500, data: 'down' } : undefined) as never)
     await t.open('/pages/personalcenter/politeness_share/politeness_share')
-    await until(t, () => t.top().find('[data-test="failed"]').exists())
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
     expect(t.top().findAll('[data-test="reward-row"]')).toHaveLength(0)
     await t.top().find('[data-test="retry"]').trigger('click')
-    await until(t, () => t.top().findAll('[data-test="reward-row"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="reward-row"]').length === 2)
     expect(t.fake.to('/patientInvitation/selectInvitationWillReward').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 1])
     expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
   })
