@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { lighthouseRows } from './lighthouse'
 import { chatBench } from './chat'
 import { ENTRY } from '../src/routes'
 import {
@@ -113,8 +114,14 @@ function standinSection(name: string, title: string, bench: (page: Page, serverU
 const trend = standinSection('trend', 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end', trendBench)
 const chat = standinSection('chat', 'chat: a 5000-message history opened, scrolled to its top, doctor frames shown', chatBench)
 
+const audits: Section = {
+  name: 'lighthouse',
+  title: 'lighthouse: mobile profile, production build served compressed by the stand-in (before: 94 / 71 / 96, LCP 2.8 s)',
+  run: () => lighthouseRows(),
+}
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend, chat]
+const sections: Section[] = [start, stack, trend, chat, audits]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')
