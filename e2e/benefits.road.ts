@@ -22,8 +22,7 @@ road('VIP: buy the 12-month plan and see the membership on the personal center',
   await page.waitForSelector('.toast:has-text("支付成功！")')
   const orders = (await server.requests()).filter((r) => r.url === '/a03/alipay/appzfbpay')
   expectTrue(orders.length === 1 && String(orders[0].params.type) === '18' && String(orders[0].params.sourceId) === '303', 'one order of type 18 for the 12-month plan')
-  // The channel confirms the payment to the server; the personal center reads the membership on its next show.
-  await standinControl(server.url, '/__test/paid', { memberId: 10003 })
+  // The stand-in channel has sent the server its signed notice; the personal center reads the membership on its next show.
   await page.tap(`${eq} [data-test="nav-back"]`)
   await page.waitForSelector(`${tab} [data-test="vip"]:has-text("已开通")`)
   await page.tap(`${tab} [data-test="vip"]`)

@@ -50,9 +50,14 @@ describe('stand-in membership', () => {
     expect((await call('/umsmember/selectPatientRights', '10003', { memberId: '10003' })).data).toMatchObject({ patientRightsState: 0, price: 14.9 })
     const plans = (await call('/umsmember/selectRightList', '10003')).data
     expect(plans.map((p: any) => p.sourceId)).toEqual([301, 302, 303])
-    await call('/alipay/appzfbpay', '10003', { memberId: '10003', type: 18, sourceId: 303 })
+    const order = (await call('/alipay/appzfbpay', '10003', { memberId: '10003', type: 18, sourceId: 303 })).data as string
     expect((await call('/umsmember/selectPatientRights', '10003')).data.patientRightsState).toBe(0)
-    await control('/__test/paid', { memberId: '10003' })
+    // The provider's signed notice, as the payment channel sends it after a successful payment.
+    const f = new URLSearchParams(order)
+    const notice = (sign: string) => app.inject({ method: 'POST', url: new URL(f.get('notify_url')!).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `out_trade_no=${f.get('out_trade_no')}&sign=${sign}` }).then((r) => r.json())
+    expect((await notice('forged')).code).not.toBe(200)
+    expect((await call('/umsmember/selectPatientRights', '10003')).data.patientRightsState).toBe(0)
+    expect((await notice(f.get('sign')!)).code).toBe(200)
     const rights = (await call('/umsmember/selectPatientRights', '10003')).data
     expect(rights).toMatchObject({ patientRightsState: 1, name: '健康会员' })
     expect(rights.endTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)

@@ -23,8 +23,10 @@ export interface RewardList {
   ended: boolean
   /** A page is on its way: a second load-more waits for it. */
   loading: boolean
+  /** The last request of this list was refused, failed or answered something that is not a list. */
+  failed: boolean
 }
-export const newRewardList = (): RewardList => ({ items: [], next: 1, ended: false, loading: false })
+export const newRewardList = (): RewardList => ({ items: [], next: 1, ended: false, loading: false, failed: false })
 
 /**
  * Takes one answer into the list. A non-list answer changes nothing (the page number does

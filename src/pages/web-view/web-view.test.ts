@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { router } from '@/platform/router'
 import { P, setPlatform } from '@/platform'
@@ -55,6 +55,15 @@ describe('web-view page', () => {
     await h.settle()
     expect(frame(h).attributes('src')).toBe('https://web.test/gone')
     expect(asked).toEqual(['https://web.test/gone', 'https://web.test/gone'])
+  })
+
+  it('logs the address without its query, which may carry the member id', async () => {
+    const h = await boot({ start: BASE })
+    const log = vi.spyOn(console, 'log')
+    await h.open('/pages/web-view/web-view', { url: encodeURIComponent('https://pay.test/alipay/cyclePay?patientId=10003&sourceId=301') })
+    const lines = log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('[web-view]'))
+    log.mockRestore()
+    expect(lines).toEqual(['[web-view] https://pay.test/alipay/cyclePay'])
   })
 
   it('runs the page sandboxed, without same-origin access', async () => {

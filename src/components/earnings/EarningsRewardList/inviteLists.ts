@@ -14,9 +14,11 @@ export function createInviteLists(fetchPage: FetchInvitePage) {
     try {
       const data = await fetchPage(INVITE_TABS[i].path, list.next)
       // A non-list answer is only logged; the page number stays, so the same page is asked again.
-      if (!receivePage(list, data)) console.log('[invite] not a list', INVITE_TABS[i].path)
+      list.failed = !receivePage(list, data)
+      if (list.failed) console.log('[invite] not a list', INVITE_TABS[i].path)
     } catch {
-      // The client has shown its toast; the list is unchanged.
+      // The client has shown its toast; the list is unchanged and offers a retry.
+      list.failed = true
     } finally {
       list.loading = false
     }
@@ -28,6 +30,8 @@ export function createInviteLists(fetchPage: FetchInvitePage) {
     /** The current tab's list scrolled to its end. */
     loadmore: () => (wantsMore(state.lists[state.tab]) ? load(state.tab) : Promise.resolve()),
     select: (i: number) => void (state.tab = i),
+    /** The member's retry after a failure: the current tab's list asks for the same page again. */
+    retry: () => (state.lists[state.tab].loading ? Promise.resolve() : load(state.tab)),
   }
 }
 export type InviteLists = ReturnType<typeof createInviteLists>

@@ -163,4 +163,16 @@ describe('QR poster', () => {
     await t.until(() => t.top().find('[data-test="qr"]').exists())
     expect(t.top().find('[data-test="qr"]').attributes('src')).toMatch(/\/qr\/10004\.png$/)
   })
+
+  it('a failed QR read says so, and its retry draws the poster', async () => {
+    const t = await boot({ storage: { MEMBERID: '10004' }, start: '/pages/personalcenter/personalcenter' })
+    let calls = 0
+    t.fake.on('/MallCommodity/commodityQrCode', () => (++calls === 1 ? { code: 200, data: 'garbage' } : undefined) as never)
+    await t.open('/pages/personalcenter/businesscenter/mycode')
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
+    expect(t.top().find('[data-test="qr"]').exists()).toBe(false)
+    await t.top().find('[data-test="retry"]').trigger('click')
+    await t.until(() => t.top().find('[data-test="qr"]').exists())
+    expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
+  })
 })

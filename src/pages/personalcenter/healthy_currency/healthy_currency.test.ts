@@ -13,6 +13,7 @@ describe('health-coin page', () => {
     expect(t.top().find('[data-test="balance"]').text()).toBe('120')
     expect(t.top().findAll('[data-test="amount"]').map((a) => [a.text(), a.classes('gain')])).toEqual([['+0', true], ['-5', false]])
     expect(t.fake.to(LEDGER).map((r) => r.data)).toEqual([{ patentId: '10001' }])
+    expect(t.top().find('[role="feed"]').exists()).toBe(true)
     t.storage.set('USERINFO', JSON.stringify({ id: 10001, healthyCurrencyBalance: 999 }))
     t.fake.on(LEDGER, { code: 200, data: {} })
     const list = t.top().findComponent({ name: 'PagedList' })
@@ -20,6 +21,8 @@ describe('health-coin page', () => {
     await settle()
     expect(t.top().find('[data-test="balance"]').text()).toBe('120')
     expect(t.top().find('[data-test="empty"]').text()).toContain('去看看')
+    // An empty list is no feed: a feed without articles fails the accessibility audit.
+    expect(t.top().find('[role="feed"]').exists()).toBe(false)
   })
 
   it('no stored record shows 0', async () => {

@@ -68,4 +68,17 @@ describe('invitation page', () => {
     expect(t.top().find('[data-test="partners"]').text()).toBe('邀请伙伴：3人')
     expect(t.top().find('[data-test="reward-empty"]').exists()).toBe(true)
   })
+
+  it('a first page that failed says so and its retry asks the same page again', async () => {
+    const t = await boot({ storage: { MEMBERID: '10004' }, start: '/pages/personalcenter/personalcenter' })
+    let calls = 0
+    t.fake.on('/patientInvitation/selectInvitationWillReward', () => (++calls === 1 ? { statusCode: 500, data: 'down' } : undefined) as never)
+    await t.open('/pages/personalcenter/politeness_share/politeness_share')
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
+    expect(t.top().findAll('[data-test="reward-row"]')).toHaveLength(0)
+    await t.top().find('[data-test="retry"]').trigger('click')
+    await t.until(() => t.top().findAll('[data-test="reward-row"]').length === 2)
+    expect(t.fake.to('/patientInvitation/selectInvitationWillReward').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
+  })
 })
