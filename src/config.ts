@@ -22,6 +22,9 @@ export interface Settings {
   appMarketUrl: string
   /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
   apiBase?: string
+  /** The real-time service's application id and key; never shown or logged. */
+  rtcAppId: string
+  rtcAppKey: string
   /** Lets the e2e roads reach the page stack as window.__router. */
   testHooks?: boolean
   /** What the browser stand-in of WeChat sign-in answers (default: a test profile). */
@@ -54,5 +57,7 @@ export const settings: Settings = {
   appStoreUrl: env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL,
   appMarketUrl: env.VITE_APP_MARKET_URL ?? '',
   apiBase: env.VITE_API_BASE || undefined,
+  rtcAppId: env.VITE_RTC_APP_ID ?? '',
+  rtcAppKey: env.VITE_RTC_APP_KEY ?? '',
   ...override,
 }
