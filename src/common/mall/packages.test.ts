@@ -38,7 +38,7 @@ describe('package display', () => {
   })
 
   it('treats a malformed package answer as failed and drops records without ids', () => {
-    for (const bad of [null, {}, 'x', 140]) expect(() => showPackages(bad)).toThrow()
+    for (const bad of [null, {}, 'x', 140]) expect(() => showPackages(bad)).toThrow('malformed package list')
     expect(showPackages([null, { name: 'no id' }, { id: 7 }]).map((p) => p.id)).toEqual([7])
     expect(showPackages([{ id: 7 }])[0].entries).toEqual([])
     expect([firstAddress({ list: [home] }), firstAddress({ list: [] }), firstAddress(null)]).toEqual([home, null, null])
