@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { lighthouseRows } from './lighthouse'
 import { chatBench } from './chat'
 import { mallBench } from './mall'
 import { ENTRY } from '../src/routes'
@@ -120,8 +121,14 @@ const mall: Section = {
   run: (ctx) => mallBench(ctx.browser, ctx.floorUrl),
 }
 
+const audits: Section = {
+  name: 'lighthouse',
+  title: 'lighthouse: mobile profile, production build served compressed by the stand-in (before: 94 / 71 / 96, LCP 2.8 s)',
+  run: () => lighthouseRows(),
+}
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend, chat, mall]
+const sections: Section[] = [start, stack, trend, chat, mall, audits]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

@@ -3,7 +3,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync } from 'node:fs'
+import compress from '@fastify/compress'
+import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -58,12 +59,17 @@ export async function applyFault(faults: Fault[], path: string, res: FastifyRepl
 export interface ServerOptions {
   /** Serve a built app from this folder at "/". */
   staticDir?: string
+  /** Written into the served index.html as the app's runtime settings (the benchmark's audits). */
+  appSettings?: Record<string, unknown>
   logger?: boolean
   /** Mount the test control that makes the stand-in's doctor send chat frames. */
   socketControl?: boolean
 }
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
+
+/** A build asset whose name carries its content hash (Vite: name-HASH.ext under assets/). */
+const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
 
 /** The file extension for an uploaded part's content type. */
 export function extOf(mime: string): string {
@@ -250,11 +256,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   if (opts.staticDir) {
     const root = opts.staticDir
-    app.get('/*', async (req, res) => {
-      const p = (req.params as { '*': string })['*'] || 'index.html'
-      const file = join(root, p.replace(/\.\.+/g, ''))
-      if (existsSync(file) && !file.endsWith('/')) return res.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file))
-      return res.type('text/html; charset=utf-8').send(readFileSync(join(root, 'index.html')))
+    // Served as a real host should: compressed, hashed assets cached for a year, the HTML (and
+    // every other file) checked again on each visit.
+    await app.register(async (scope) => {
+      await scope.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 })
+      scope.get('/*', async (req, res) => {
+        const p = (req.params as { '*': string })['*'] || 'index.html'
+        const file = join(root, p.replace(/\.\.+/g, ''))
+        const found = existsSync(file) && statSync(file).isFile()
+        const name = found ? file : join(root, 'index.html')
+        res.header('cache-control', found && HASHED.test(p) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        const body = readFileSync(name)
+        if (opts.appSettings && name.endsWith('index.html')) {
+          const tag = `<script>window.__APP_SETTINGS__ = ${JSON.stringify(opts.appSettings).replace(/</g, '\\u003c')}</script>`
+          return res.type('text/html; charset=utf-8').send(body.toString('utf8').replace('<head>', '<head>' + tag))
+        }
+        return res.type(MIME[extname(name)] ?? 'application/octet-stream').send(body)
+      })
     })
   }
 

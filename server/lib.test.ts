@@ -32,3 +32,24 @@ describe('stand-in building blocks', () => {
     expect(stamp(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05')
   })
 })
+
+describe('serving the web build', () => {
+  it('compresses, caches hashed assets for a year and the HTML not at all', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(join(tmpdir(), 'build-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2000))
+    writeFileSync(join(dir, 'assets', 'index-AbC12_-9.js'), 'console.log(1);'.repeat(200))
+    const { app } = await buildServer({ staticDir: dir })
+    const get = (url: string) => app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } })
+    const asset = await get('/assets/index-AbC12_-9.js')
+    expect([asset.statusCode, asset.headers['content-encoding'], asset.headers['cache-control']]).toEqual([200, 'gzip', 'public, max-age=31536000, immutable'])
+    for (const url of ['/', '/index.html', '/pages/home/home', '/assets']) {
+      const page = await get(url)
+      expect([page.statusCode, page.headers['cache-control'], String(page.headers['content-type'])]).toEqual([200, 'no-cache', 'text/html; charset=utf-8'])
+    }
+    await app.close()
+  })
+})

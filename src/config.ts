@@ -27,6 +27,8 @@ export interface Settings {
   rtcAppKey: string
   /** Lets the e2e roads reach the page stack as window.__router. */
   testHooks?: boolean
+  /** With testHooks: the page start-up opens instead of the entry page (the benchmark's audits). */
+  startPage?: string
   /** What the browser stand-in of WeChat sign-in answers (default: a test profile). */
   wechat?: { outcome?: 'profile' | 'cancel' | 'fail'; profile?: Record<string, string> }
 }

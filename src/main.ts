@@ -32,7 +32,7 @@ function start(): void {
   bindBrowserBack()
   bindAppVisibility()
   if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
-  void router.reLaunch('/' + ENTRY)
+  void router.reLaunch('/' + (settings.testHooks && settings.startPage ? settings.startPage : ENTRY))
   // The splash closes once the app has started, whether or not the entry page gets that far.
   P.runtime.closeSplash()
 }

@@ -17,14 +17,15 @@ export interface ModalResult {
 }
 export interface Ui {
   toast(text: string, opts?: { duration?: number }): void
-  showLoading(title?: string): void
+  /** `mask` false lets taps through to the page, for a wait that may last (a meter measuring). */
+  showLoading(title?: string, opts?: { mask?: boolean }): void
   hideLoading(): void
   modal(opts: ModalOptions): Promise<ModalResult>
 }
 
 export interface UiState {
   toast: { text: string; id: number } | null
-  loading: { title: string } | null
+  loading: { title: string; mask?: boolean } | null
   modals: (ModalOptions & { id: number; resolve: (r: ModalResult) => void })[]
   /** Every toast text shown, in order (read by tests and the demo's log). */
   history: string[]
@@ -46,8 +47,8 @@ export function createUi(clock: { setTimeout(fn: () => void, ms: number): number
         if (state.toast?.id === id) state.toast = null
       }, opts?.duration ?? 1500)
     },
-    showLoading(title = '加载中') {
-      state.loading = { title }
+    showLoading(title = '加载中', opts) {
+      state.loading = opts?.mask === false ? { title, mask: false } : { title }
     },
     hideLoading() {
       state.loading = null

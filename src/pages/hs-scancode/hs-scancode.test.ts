@@ -30,7 +30,7 @@ describe('scanner replies and query', () => {
   })
 })
 
-function fakeScanner(file: FileScan = { type: 'fail' }) {
+function fakeScanner(file: FileScan = { type: 'fail' }, cameraRefused = false) {
   const log: string[] = []
   let handlers: ScanHandlers | null = null
   let swipe: ((p: 'start' | 'end' | 'cancel') => void) | null = null
@@ -38,6 +38,7 @@ function fakeScanner(file: FileScan = { type: 'fail' }) {
     start: async (_h, o, on) => {
       log.push('start ' + o.types.join(','))
       handlers = on
+      if (cameraRefused) on.error(new Error('NotAllowedError'))
     },
     cancel: async () => void log.push('cancel'),
     setTorch: async (on) => void log.push('torch ' + on),
@@ -54,9 +55,9 @@ function fakeScanner(file: FileScan = { type: 'fail' }) {
 }
 
 const Base = defineComponent({ render: () => h('div', 'base') })
-async function open(query: Record<string, string>, file?: FileScan) {
+async function open(query: Record<string, string>, file?: FileScan, cameraRefused = false) {
   const t = await boot({ start: '/pages/home/home', pages: { 'pages/home/home': Base } })
-  const f = fakeScanner(file)
+  const f = fakeScanner(file, cameraRefused)
   P.native.scanner = f.s
   await t.open('/pages/hs-scancode/hs-scancode', query)
   return { t, f }
@@ -89,6 +90,18 @@ describe('scanner page', () => {
     await tap(t, 'back')
     expect(t.emitted('hs-scancode')).toEqual([failReply(), cancelReply()])
     expect(t.paths()).toEqual(['pages/home/home'])
+  })
+
+  it('a camera that cannot start is not restarted without end: a few failures, then a message; the album still reads', async () => {
+    const { t, f } = await open({}, { type: 'success', code: 'W-7', codeType: 0, file: 'blob:picked-0' }, true)
+    await t.settle()
+    const starts = () => f.log.filter((l) => l.startsWith('start')).length
+    expect(starts()).toBe(3)
+    expect(t.emitted('hs-scancode')).toEqual([failReply(), failReply(), failReply()])
+    expect(t.lastToast()).toBe('相机无法打开，请检查相机权限')
+    expect(t.paths()).toEqual(['pages/home/home', 'pages/hs-scancode/hs-scancode'])
+    await tap(t, 'album')
+    expect(t.emitted('hs-scancode').at(-1)).toEqual([null, expect.objectContaining({ result: 'W-7' })])
   })
 
   it('album: no code gives the failure reply and the camera again; a code gives the success', async () => {

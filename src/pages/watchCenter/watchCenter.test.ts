@@ -63,6 +63,23 @@ describe('watch center', () => {
     expect(t.toasts()).toContain('网络繁忙')
   })
 
+  it.each([
+    ['a failed look-up', { code: 500, msg: '网络繁忙' }],
+    ['a member without a watch', { code: 200, msg: '', data: null }],
+  ])('after %s, a settings page sends nothing to the watch shown before', async (_n, answer) => {
+    t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base } })
+    // The center of another member's watch was open earlier.
+    useAppStore().setCurrentDeviceId(15)
+    t.fake.on('/device/findByMemberId', answer)
+    await t.open(W + 'index', { memberIdTo: '10001' })
+    expect(useAppStore().currentDeviceId).toBe('')
+    await t.open(W + 'sos')
+    await t.top().find('[data-test="save"] button').trigger('click')
+    await t.settle()
+    expect(t.fake.sent.filter((r) => r.path.startsWith('/device/qoro/down/'))).toEqual([])
+    expect(t.lastToast()).toBe('请先绑定手表')
+  })
+
   it('the back key closes the factory-reset pop-up first; leaving empties the record', async () => {
     await center()
     await run(1500)
@@ -235,9 +252,12 @@ describe('watch charts', () => {
     expect(t.top().findAll('[data-test="record"]')).toHaveLength(20)
     expect(q('status').text()).toBe('上拉加载更多')
     expect(q('w-loading').exists()).toBe(true)
+    // The legend belongs to the chart: none on the empty panel before the first fill.
+    expect(q('legend').exists()).toBe(false)
     await run(1500)
     expect(q('w-loading').exists()).toBe(false)
     expect(q('line-chart').exists()).toBe(true)
+    expect(q('legend').text()).toBe('血压')
     const abnormal = t.top().findAll('[data-test="value"]').find((v) => Number(v.text().split('/')[0]) >= 135)!
     expect(abnormal.attributes('style')).toContain('#FF7065')
     expect(t.top().text()).toContain('手表上传')

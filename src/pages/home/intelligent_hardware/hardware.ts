@@ -89,18 +89,22 @@ export function createHardware(host: HardwareHost) {
     void findHealthDataVO()
   }
 
+  // A meter may keep the member waiting without end: its indicator lets taps through, so the
+  // back mark and the other controls still work.
+  const waiting = (text: string) => P.ui.showLoading(text, { mask: false })
+
   /** The drivers' progress: a failure as a toast (which outlives the page), a success in the indicator. */
   function progress(p: Progress) {
     P.ui.hideLoading()
     if (p?.succeed) {
-      if (p.message && host.alive()) P.ui.showLoading(p.message)
+      if (p.message && host.alive()) waiting(p.message)
     } else if (p?.message) {
       P.ui.toast(p.message)
     }
   }
 
   function startBp(): void {
-    P.ui.showLoading('正在启动血压仪...')
+    waiting('正在启动血压仪...')
     blood_pressure.isBloodPressure = true
     blood_glucose.isBloodGlucose = false
     try {
@@ -122,7 +126,7 @@ export function createHardware(host: HardwareHost) {
   }
 
   function readBgData(): void {
-    P.ui.showLoading('正在读取数据...')
+    waiting('正在读取数据...')
     blood_pressure.isBloodPressure = false
     blood_glucose.isBloodGlucose = true
     try {

@@ -132,6 +132,18 @@ describe('smart-device page', () => {
     expect(t.fake.to('/hSmsMeterLog/meter2')).toHaveLength(2)
   })
 
+  it('a meter that never sends a result keeps its indicator without blocking the page; leaving takes the indicator away', async () => {
+    await open()
+    // A type the driver does not serve: the meter is linked but nothing follows.
+    bt.bp.knobs.type = 2
+    await tap('bp-start')
+    await run(4000)
+    expect(uiState.loading).toMatchObject({ title: '血压仪已启动，请耐心等待...', mask: false })
+    await t.router.navigateBack()
+    await run(0)
+    expect(uiState.loading).toBeNull()
+  })
+
   it('leaving during the countdown stops it and closes the adapter and the link', async () => {
     await open()
     await tap('bp-start')
