@@ -25,6 +25,11 @@ export const stackPaths = (page: Page): Promise<string[]> => page.evaluate(() =>
 export async function pastEntry(page: Page): Promise<void> {
   await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await page.waitForSelector('.page[data-path="pages/shoppingmall/shpping-index"]:visible')
+  // A member stored when the mall tab loads gets the check-in pop-up over it: closed here.
+  if (await page.evaluate(() => !!JSON.parse(localStorage.getItem('app:MEMBERID') ?? '""'))) {
+    await page.tap('.page[data-path="pages/modal/SignInModal"] [data-test="close"]')
+    await page.waitForFunction(() => (window as any).__router.top()?.path === 'pages/shoppingmall/shpping-index')
+  }
 }
 
 /** The mall tab greets a signed-in member once per start with the check-in pop-up; closes it. */

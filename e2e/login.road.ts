@@ -112,9 +112,10 @@ road('register a new phone', async (ctx) => {
   await page.click(at(LOGIN, 'register'))
   await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9999')
   await toast(page, '注册成功！')
-  await waitTop(page, 'pages/shoppingmall/shpping-index')
+  // The mall tab loads with the new member stored, so the check-in pop-up opens over it.
+  await waitTop(page, 'pages/modal/SignInModal')
   const paths = await stackPaths(page)
-  expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index"]', 'only the mall tab is left: ' + paths)
+  expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index","pages/modal/SignInModal"]', 'only the mall tab is left beneath the check-in pop-up: ' + paths)
   const id = String(await stored(page, 'MEMBERID'))
   expectTrue(/^\d+$/.test(id), 'MEMBERID stored: ' + id)
   const reg = (await ctx.server.requests()).find((r) => r.url === '/a03/umsmember/registered')

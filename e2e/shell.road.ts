@@ -1,4 +1,5 @@
 import { road, expectTrue } from './lib'
+import { pastEntry } from './helpers'
 
 road('the app starts and the tab bar switches between its four tabs', async ({ page, openApp }) => {
   await openApp()
@@ -55,8 +56,8 @@ road('a pop-up fades in over its page, the browser back button closes one page a
 road('the web-view route shows the system title bar; the watch center pops in over 500 ms', async ({ page, openApp, server }) => {
   // Signed in: the watch center asks for the member's watch on opening.
   await openApp({ storage: { MEMBERID: '10001' } })
-  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
-  await page.waitForSelector('.tab-bar')
+  // Past the entry page and the check-in pop-up the mall tab opens for a signed-in member.
+  await pastEntry(page)
   const WEB = 'pages/web-view/web-view'
   await push(page, { url: '/' + WEB, query: { url: encodeURIComponent(server.url + '/img/article-1.jpg') } })
   await page.waitForSelector(`.page[data-path="${WEB}"] .sys-title`)

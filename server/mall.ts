@@ -29,6 +29,8 @@ export interface Goods {
   kind: 1 | 2
   /** Cross-border goods need the buyer's identity checked and are sent by express only. */
   crossBorder?: boolean
+  /** An activity package: the pharmacy delivers it without freight. */
+  package?: boolean
   mallCommodityLabelList?: string[]
 }
 
@@ -66,6 +68,7 @@ function catalogueGoods(db: Db, id: string): Goods | undefined {
     mallCommoditySpecificationPrice: s.price,
     kind: Number(c.type) === 1 ? 1 : 2,
     crossBorder: !!c.crossBorder,
+    package: Array.isArray(c.mallActivityPackageDetailVOList) && c.mallActivityPackageDetailVOList.length > 0,
     mallCommodityLabelList: c.label ? [c.label] : [],
   }
 }
@@ -115,7 +118,7 @@ export function price(db: Db, memberId: unknown, body: Record<string, any>): Pri
   const goodsCents = lines.reduce((s, l) => s + cents(l.goods.mallCommoditySpecificationPrice) * l.number, 0)
   const mode = Number(body.distribution)
   if (!(mode in FREIGHT)) return '配送方式有误'
-  const freightCents = FREIGHT[mode]
+  const freightCents = lines.every((l) => l.goods.package) ? 0 : FREIGHT[mode]
   let deductionCents = 0
   let coupon: Record<string, any> | undefined
   if (body.couponsId !== undefined && body.couponsId !== null && body.couponsId !== '') {

@@ -170,3 +170,8 @@ export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post
 
 /** The identity check for cross-border goods; `data` tells whether it passed. */
 export const identityCheck = (body: { identityFront: string; identityBehind: string; memberId: string }) => $H3.post<unknown>('/umsmember/identityCheck', body)
+
+/** The offered activity packages; the id list travels joined by ",". */
+export const selectPackages = (idList: string[]) => $H3.get<unknown>('/MallCommodity/selectPackageByIdListForDetail', { idList: idList.join(',') })
+/** One product's whole record by id alone (the package detail's pictures). */
+export const selectPackageDetail = (id: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id })

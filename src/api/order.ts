@@ -115,7 +115,8 @@ export interface InsertRequest {
   payment: 1
   umsMemberPatientId?: unknown
   moneyTotal: unknown
-  healthyMoney: unknown
+  /** Absent from package orders, which take no health coins. */
+  healthyMoney?: unknown
   couponsDeduction?: unknown
   couponsId?: unknown
 }

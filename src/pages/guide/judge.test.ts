@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { boot, type Harness, type FakeAnswer } from '@/test/harness'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
+import { defineComponent, h as render } from 'vue'
 
 const JUDGE = '/pages/guide/judge'
 const MALL = 'pages/shoppingmall/shpping-index'
@@ -9,11 +10,15 @@ const VERSION = '/sysdoctor/findUpgradedVersionVO'
 const AD = '/homecollection/getSystemJump'
 const PACKAGES = 'pages/shoppingmall/activity_packages/activity_packages'
 
+// The mall tab stands in blank: these tests are about the entry page, and the real tab's
+// requests would wait on the stand-in under fake timers.
+const BLANK_MALL = defineComponent({ render: () => render('div') })
+
 /** Boots on the entry page with a version answer that arrives when `answer()` is called. */
 async function start(opts: { platform?: 'android' | 'ios'; installed?: number; ad?: FakeAnswer; storage?: Record<string, unknown> } = {}) {
   let release!: (a: FakeAnswer) => void
   const pending = new Promise<FakeAnswer>((r) => (release = r))
-  const h = await boot({ platform: opts.platform, storage: opts.storage, pages: {} })
+  const h = await boot({ platform: opts.platform, storage: opts.storage, pages: { [MALL]: BLANK_MALL } })
   if (opts.installed) P.runtime.versionCode = opts.installed
   h.fake.on(VERSION, () => pending)
   h.fake.on(AD, opts.ad ?? { code: 200, data: null })

@@ -5,6 +5,7 @@ import { boot, type Harness } from '@/test/harness'
 import { fakePlugins, type FakeAnswers } from '@/test/native-plugins'
 import { P, installNativePlatform } from '@/platform'
 import { router } from '@/platform/router'
+import { defineComponent, h as render } from 'vue'
 import { syncPlatformFlavour } from '@/common/permission'
 import { settings } from '@/config'
 
@@ -33,7 +34,8 @@ afterEach(() => {
 
 /** Boots with Capacitor reporting the given platform as native, then installs the native modules. */
 async function inShell(platform: 'android' | 'ios', answers: Partial<FakeAnswers> = {}, storage: Record<string, unknown> = {}) {
-  const h = await boot({ platform, storage })
+  // The mall tab stands in blank: its requests would wait on the stand-in under fake timers.
+  const h = await boot({ platform, storage, pages: { [MALL]: defineComponent({ render: () => render('div') }) } })
   shell.fake = fakePlugins(answers)
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)

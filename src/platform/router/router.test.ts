@@ -247,8 +247,10 @@ describe('route table', () => {
     )
     expect(TABS.map((t) => t.text)).toEqual(['健康商城', '健康服务', '购物车', '个人中心'])
     const common = ROUTES.filter((r) => JSON.stringify(r.window) === JSON.stringify({ customNav: true, scrollIndicator: 'none', bounce: 'none' }))
-    expect(common).toHaveLength(107)
+    expect(common).toHaveLength(104)
     expect(findRoute('pages/shoppingmall/confirm/paysuccessh5')!.window).toEqual({ customNav: true, scrollIndicator: 'none', bounce: 'none', title: '支付成功' })
+    const titles = ['activity_packages', 'package_detail', 'paysuccess'].map((p) => findRoute('pages/shoppingmall/activity_packages/' + p)!.window)
+    expect(titles).toEqual(['禾乐超值活动包', '禾乐超值活动包', '支付成功'].map((title) => ({ customNav: true, scrollIndicator: 'none', bounce: 'none', title })))
     const popups = ROUTES.filter((r) => r.window.transparent)
     expect(popups.map((r) => r.path).sort()).toEqual(
       ['modal/modal-fqwz', 'modal/SignInModal', 'modal/modal-cf', 'liveroom/roomchat', 'modal/modal', 'modal/showpushmodal', 'modal/modal_code', 'modal/paymodal'].map((p) => 'pages/' + p).sort(),
