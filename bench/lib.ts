@@ -96,6 +96,27 @@ export function appSettingsScript(apiBase: string, platform: 'android' | 'ios' =
   return `window.__APP_SETTINGS__ = ${JSON.stringify(s)};`
 }
 
+/**
+ * Opens the app on the stand-in server for a signed-in member, past the entry page (whose
+ * countdown would otherwise switch tabs), then throttles the CPU and starts collecting long
+ * tasks in window.__longtasks.
+ */
+export async function openMemberApp(page: Page, serverUrl: string, member: string, init = ''): Promise<CDPSession> {
+  await page.addInitScript(`${appSettingsScript(serverUrl)} localStorage.setItem('app:MEMBERID', ${JSON.stringify(JSON.stringify(member))});${init}`)
+  await page.goto(serverUrl + '/')
+  await page.waitForSelector('.app-shell')
+  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
+  await page.waitForSelector('.tab-bar')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await page.evaluate(() => {
+    const w = window as any
+    w.__longtasks = [] as number[]
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
+  })
+  return cdp
+}
+
 /** Records, in window.__benchShown, the frame in which `selector` first holds content. */
 export function shownProbe(selector: string): string {
   return `(() => {

@@ -3,8 +3,10 @@
 // Sections run in order; `tsx bench/run.ts <name>` runs only those whose name contains it.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Page } from 'playwright-core'
 import { launch, startStandin } from '../e2e/lib'
 import { trendBench } from './trend'
+import { chatBench } from './chat'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
@@ -86,27 +88,33 @@ const stack: Section = {
   },
 }
 
-const trend: Section = {
-  name: 'trend',
-  title: 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end',
-  async run(ctx) {
-    // This one needs the stand-in server's data, so it brings its own server and page.
-    const server = await startStandin()
-    const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    try {
-      const out = await trendBench(await context.newPage(), server.url)
-      return Object.entries(out).map(([name, value]) =>
-        name.endsWith('within 50 ms tasks') ? { name: name.replace('trend: ', ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: name.replace('trend: ', ''), value },
-      )
-    } finally {
-      await context.close()
-      await server.close()
-    }
-  },
+/** A section that needs the stand-in server's data brings its own server and page. */
+function standinSection(name: string, title: string, bench: (page: Page, serverUrl: string) => Promise<Record<string, string>>): Section {
+  return {
+    name,
+    title,
+    async run(ctx) {
+      const server = await startStandin()
+      const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      try {
+        const out = await bench(await context.newPage(), server.url)
+        const prefix = name + ': '
+        return Object.entries(out).map(([n, value]) =>
+          n.endsWith('within 50 ms tasks') ? { name: n.replace(prefix, ''), value, target: 'no task over 50 ms', met: value === 'yes' } : { name: n.replace(prefix, ''), value },
+        )
+      } finally {
+        await context.close()
+        await server.close()
+      }
+    },
+  }
 }
 
+const trend = standinSection('trend', 'trend: blood-pressure records, 1000 loaded page by page, scrolled to the end', trendBench)
+const chat = standinSection('chat', 'chat: a 5000-message history opened, scrolled to its top, doctor frames shown', chatBench)
+
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend]
+const sections: Section[] = [start, stack, trend, chat]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

@@ -1,6 +1,7 @@
 // The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
 // end at 4x CPU throttling; reports the longest task seen while scrolling.
 import type { Page } from 'playwright-core'
+import { openMemberApp } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
@@ -22,22 +23,8 @@ async function seed(serverUrl: string, count: number): Promise<void> {
 
 export async function trendBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
   await seed(serverUrl, RECORDS)
-  const settings = { apiBase: serverUrl, imageUrl: serverUrl + '/img/', webUrl: serverUrl, socketUrl: serverUrl.replace('http', 'ws'), platform: 'android', updateHosts: ['127.0.0.1'], testHooks: true }
-  await page.addInitScript(`window.__APP_SETTINGS__ = ${JSON.stringify(settings)}; localStorage.setItem('app:MEMBERID', ${JSON.stringify(JSON.stringify(MEMBER))});`)
-  await page.goto(serverUrl + '/')
-  await page.waitForSelector('.app-shell')
-  // Past the entry page, whose countdown would otherwise switch tabs and close the trend page.
-  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
-  await page.waitForSelector('.tab-bar')
-
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const cdp = await openMemberApp(page, serverUrl, MEMBER)
   try {
-    await page.evaluate(() => {
-      const w = window as any
-      w.__longtasks = [] as number[]
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
-    })
     const t0 = Date.now()
     await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
     await page.waitForSelector(`${TREND} [data-test="record"]`)

@@ -31,7 +31,7 @@ export interface Standin {
 }
 
 export async function startStandin(): Promise<Standin> {
-  const { app } = await buildServer({ staticDir: join(process.cwd(), 'dist') })
+  const { app } = await buildServer({ staticDir: join(process.cwd(), 'dist'), socketControl: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const post = (p: string, body: unknown = {}) => fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -47,7 +47,7 @@ export async function startStandin(): Promise<Standin> {
 
 /** `extra`: further Chromium flags for a road that needs its own browser (a fake camera). */
 export async function launch(extra: string[] = []): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra]
+  const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra]
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 

@@ -14,8 +14,8 @@ road('a consultation message opens its chat; feedback with a picture shows in th
   // The text consultation of the seeds.
   await page.tap(`${center} [data-test="msg-card"]:has-text("图文问诊")`)
   const chat = '.page[data-path="pages/chat/chat"]'
-  await page.waitForSelector(`${chat} [data-test="placeholder-query"]`)
-  const query = JSON.parse((await page.textContent(`${chat} [data-test="placeholder-query"]`)) ?? '{}')
+  await page.waitForSelector(chat)
+  const query = await page.evaluate(() => (window as any).__router.top()?.query ?? {})
   expectTrue(query.type === 1 && query.zhenid === 501 && query.doctorid === 3001, 'the chat gets type, zhenid and doctorid: ' + JSON.stringify(query))
   const read = (await server.requests()).filter((r) => r.url.startsWith('/a03/umsmembernews/messageRead'))
   expectTrue(read.length === 1 && String(read[0].params.memberNewsId) === '1', 'the read mark of the tapped message')

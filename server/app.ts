@@ -7,6 +7,7 @@ import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync } fro
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { registerSockets } from './socket'
 import { Db, Routes, isPublic, isReply, ok, reply, standinNow, dayText, timeText, type Ctx, type RouteModule, type RouteDef } from './lib'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -58,6 +59,8 @@ export interface ServerOptions {
   /** Serve a built app from this folder at "/". */
   staticDir?: string
   logger?: boolean
+  /** Mount the test control that makes the stand-in's doctor send chat frames. */
+  socketControl?: boolean
 }
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.mp4': 'video/mp4', '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.apk': 'application/vnd.android.package-archive', '.wasm': 'application/wasm' }
@@ -183,8 +186,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
 
   // Uploads: the file under "multipartFile" (or any name), stored and served under /img/.
-  app.post('/a03/OssUploadFiles/upload', async (req, res) => {
-    if (await applyFault(faults, '/a03/OssUploadFiles/upload', res, '上传失败')) return res
+  const storeUpload = async (req: FastifyRequest, res: FastifyReply) => {
+    if (await applyFault(faults, req.url.split('?')[0], res, '上传失败')) return res
     let saved = ''
     for await (const part of req.parts()) {
       if (part.type === 'file') {
@@ -197,7 +200,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     if (!saved) return res.send({ code: 500, msg: '没有文件', data: null })
     return res.type('application/json').send('\uFEFF' + JSON.stringify({ code: 200, msg: 'success', data: `${origin(req)}/img/${saved}` }))
-  })
+  }
+  app.post('/a03/OssUploadFiles/upload', storeUpload)
+  app.post('/a03/umsmember/uploadImage', storeUpload)
 
   const assetDir = join(here, 'assets')
   app.get('/img/*', async (req, res) => {
@@ -208,6 +213,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     return res.code(404).send('not found')
   })
+
+  await registerSockets(app, db, { control: opts.socketControl })
 
   // Test controls.
   app.post('/__test/reset', async () => {

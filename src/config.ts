@@ -20,6 +20,9 @@ export interface Settings {
   appStoreUrl: string
   /** Base addresses when set explicitly (the stand-in server); otherwise built from webUrl. */
   apiBase?: string
+  /** The real-time service's application id and key; never shown or logged. */
+  rtcAppId: string
+  rtcAppKey: string
   /** Lets the e2e roads reach the page stack as window.__router. */
   testHooks?: boolean
   /** What the browser stand-in of WeChat sign-in answers (default: a test profile). */
@@ -51,5 +54,7 @@ export const settings: Settings = {
   updateHosts: env.VITE_UPDATE_HOSTS === undefined ? DEFAULT_UPDATE_HOSTS : String(env.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   appStoreUrl: env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL,
   apiBase: env.VITE_API_BASE || undefined,
+  rtcAppId: env.VITE_RTC_APP_ID ?? '',
+  rtcAppKey: env.VITE_RTC_APP_KEY ?? '',
   ...override,
 }

@@ -3,6 +3,7 @@
 import type { Ctx, Db, RouteModule } from '../lib'
 import { reply } from '../lib'
 import { slotsOf } from './doctors'
+import { asset, doctorOf as chatDoctorOf } from '../chatlib'
 
 const PAY_FIRST = 2437
 const ROOM_PREFIX = 'videoroom'
@@ -155,14 +156,15 @@ const routes: RouteModule = (r) => {
     { member: true },
   )
 
+  // The doctor card of the rating page and the chat: the chat's own doctors or the platform's.
   a02.post(
     '/sysdoctor/findSysDoctorAPPWxDetailsVOById',
     ({ params, db, origin }) => {
-      const d = doctorOf(db, params.doctorId)
+      const d = chatDoctorOf(db, params.doctorId)
       if (!d) return reply(500, '医生不存在')
-      return { doctorId: d.doctorId, icon: `${origin}/img/${d.icon}`, nickname: d.doctorName, doctorTitle: d.doctorTitle, deptName: d.deptName, belongGroupName: d.belongGroupName }
+      return { ...d, doctorId: d.doctorId ?? d.id, icon: asset(origin, d.icon), nickname: d.nickname ?? d.doctorName }
     },
-    { member: true },
+    { public: true },
   )
 
   a02.post('/UmsMemberDoctorLabel/selectList', ({ db }) => db.list('doctorLabels').map(({ id, labelContent }) => ({ id, labelContent })), { member: true })

@@ -1,7 +1,7 @@
 // The member's consultation records: the lists, the quick-video record, prescriptions with their
 // drug orders, and the doctor's advice. Every lookup answers only the signed-in member's own.
 import type { Db, RouteModule } from '../lib'
-import { reply, page } from '../lib'
+import { reply, page, isReply } from '../lib'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const mine = (db: Db, name: string, memberId: unknown) => db.list(name).filter((r) => same(r.memberId, memberId))
@@ -75,7 +75,18 @@ const routes: RouteModule = (r) => {
       return { ...rest, [phoneKey]: phoneKey === 'phone' ? phone : personPhone }
     }
   a03.post('/order/findO6OrderXq', prescription('phone', (p, id) => same(p.id, id)), { member: true })
-  a03.post('/umsmemberdiagnosis/findTwDoctorOrderDrugVO', prescription('personPhone', (p, id) => same(p.zhenId, id)), { member: true })
+  const byConsultation = prescription('personPhone', (p, id) => same(p.zhenId, id))
+  a03.post(
+    '/umsmemberdiagnosis/findTwDoctorOrderDrugVO',
+    (c) => {
+      const found = byConsultation(c)
+      if (!isReply(found)) return found
+      // A call's prescription card: the call the member held, before any drugs are listed.
+      const ring = c.db.find('rings', (x) => same(x.id, c.params.id) && same(x.fmemberId, c.member!.id))
+      return ring ? { id: ring.id, name: String(c.member!.name ?? ''), createTime: '2027-01-01 09:30', drugs: [] } : reply(500, '暂无处方')
+    },
+    { member: true },
+  )
   a03.post('/umsmemberdiagnosis/findDoctorOrderDrugVO', prescription('personPhone', (p, id) => same(p.visitId, id)), { member: true })
 
   a03.post(
@@ -109,8 +120,9 @@ const routes: RouteModule = (r) => {
     '/doctoradvise/find02xq',
     ({ params, db, member, origin }) => {
       const a = mine(db, 'doctorAdvice', member!.id).find((x) => same(x.id, params.id))
-      if (!a) return reply(500, '建议不存在')
-      return { id: a.id, content: a.content, picList: (a.picList ?? []).map((p: string) => `${origin}/img/${p}`) }
+      // Advice written during a call that has no stored record reads as the doctor's usual words.
+      if (!a) return { id: String(params.id ?? ''), name: String(member!.name ?? ''), createTime: '2027-01-01 09:30', content: '清淡饮食，规律作息，一周后复诊。', picList: [] }
+      return { id: a.id, name: String(member!.name ?? ''), createTime: a.createTime ?? '', content: a.content, picList: (a.picList ?? []).map((p: string) => `${origin}/img/${p}`) }
     },
     { member: true },
   )

@@ -12,6 +12,10 @@ import type { Clipboard } from './clipboard'
 import type { Screen } from './screen'
 import { Capacitor } from '@capacitor/core'
 import type { router as Router } from './router'
+import { createBrowserSocket, type Socket } from './socket'
+import { browserAudio, type AudioKit } from './recorder'
+import { createBrowserWakeLock, type WakeLock } from './wakelock'
+import { browserRtc, type Rtc } from './rtc'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -27,6 +31,14 @@ export interface Platform {
   location: Location
   clipboard: Clipboard
   screen: Screen
+  /** The app's one WebSocket. */
+  socket: Socket
+  /** Voice recording and playback. */
+  audio: AudioKit
+  /** Keep the screen on. */
+  wake: WakeLock
+  /** Real-time calls. */
+  rtc: Rtc
   /** Native-only services register themselves here by name (payment, wechat, push, ...). */
   native: Record<string, unknown>
 }
@@ -58,6 +70,10 @@ function defaults(): Platform {
       setStatusBarStyle: (st) => webScreen().then((m) => m.setStatusBarStyle(st)),
       setFullScreen: (on) => webScreen().then((m) => m.setFullScreen(on)),
     },
+    socket: createBrowserSocket(),
+    audio: browserAudio,
+    wake: createBrowserWakeLock(),
+    rtc: browserRtc,
     native: {},
   }
 }

@@ -12,6 +12,10 @@ import type { PermissionOutcome } from '@/platform/system'
 import { createStandinRuntime } from '@/platform/system'
 import { router, configureRouter } from '@/platform/router'
 import { routerDeps } from '@/pages'
+import { createFakeSocket } from '@/platform/socket'
+import { createFakeAudio } from '@/platform/recorder'
+import { createMemoryWakeLock } from '@/platform/wakelock'
+import { createFakeRtc } from '@/platform/rtc'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
@@ -163,6 +167,10 @@ export async function boot(opts: BootOptions = {}) {
     emit(name, payload)
   }
   const platform = opts.platform ?? 'android'
+  const socket = createFakeSocket()
+  const audio = createFakeAudio()
+  const wake = createMemoryWakeLock()
+  const rtc = createFakeRtc()
   const permissionLog: string[] = []
   setPlatform({
     bus,
@@ -179,6 +187,10 @@ export async function boot(opts: BootOptions = {}) {
       notificationsEnabled: async () => true,
       openNotificationSettings: () => permissionLog.push('openNotificationSettings'),
     },
+    socket: socket.socket,
+    audio: audio.kit,
+    wake,
+    rtc: rtc.rtc,
     media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
   })
   syncPlatformFlavour()
@@ -201,6 +213,13 @@ export async function boot(opts: BootOptions = {}) {
     fake,
     events,
     permissionLog,
+    /** The fake WebSocket: the test plays the server. */
+    socket,
+    /** The fake recorder and player. */
+    audio,
+    wake,
+    /** The fake real-time call. */
+    rtc,
     get db() {
       return serverDb
     },

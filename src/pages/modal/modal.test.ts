@@ -67,7 +67,7 @@ describe('dialog page', () => {
   })
 
   it('a quick second tap answers once and never closes the page beneath', async () => {
-    const h = await boot({ start: '/pages/chat/chat' })
+    const h = await boot({ start: '/pages/personalcenter/guanyuwomen' })
     await h.open(BASE)
     await h.open('/pages/modal/modal', {})
     const right = h.top().find('[data-test="right"]')
@@ -75,7 +75,7 @@ describe('dialog page', () => {
     await right.trigger('click')
     await h.settle()
     expect(h.emitted('modal')).toHaveLength(1)
-    expect(h.paths()).toEqual(['pages/chat/chat', BASE.slice(1)])
+    expect(h.paths()).toEqual(['pages/personalcenter/guanyuwomen', BASE.slice(1)])
   })
 })
 
@@ -206,11 +206,11 @@ describe('pop-ups that answer nothing', () => {
   })
 
   it('the promotion close mark goes back once', async () => {
-    const h = await boot({ start: '/pages/chat/chat' })
+    const h = await boot({ start: '/pages/personalcenter/guanyuwomen' })
     await h.open(BASE)
     await h.open('/pages/modal/SignInModal')
     await tap(h, 'close')
-    expect(h.paths()).toEqual(['pages/chat/chat', BASE.slice(1)])
+    expect(h.paths()).toEqual(['pages/personalcenter/guanyuwomen', BASE.slice(1)])
   })
 
   it('the system prompt opens the activity packages with the ids, or stays on a failure', async () => {

@@ -1,0 +1,85 @@
+// The chat with a 5000-message history at 4x CPU throttling: open to the last message shown,
+// a steady scroll to the top with the longest task seen, and doctor frames from the socket
+// to the screen.
+import type { Page } from 'playwright-core'
+import { openMemberApp } from './lib'
+
+const MEMBER = '10001'
+const LONG = 'zx5000'
+const CHAT = '.page[data-path="pages/chat/chat"]'
+const FRAMES = 15
+
+// Notes when each benchmark frame reaches the page, before the app's own handler runs.
+const RX_PROBE = `(() => {
+  const Orig = window.WebSocket
+  window.__rx = {}
+  window.WebSocket = class extends Orig {
+    constructor(...a) {
+      super(...a)
+      this.addEventListener('message', (e) => {
+        const m = /bench-\\d+/.exec(String(e.data))
+        if (m) window.__rx[m[0]] = performance.now()
+      })
+    }
+  }
+})();`
+
+export async function chatBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
+  const cdp = await openMemberApp(page, serverUrl, MEMBER, ` localStorage.setItem('app:UNAME', '"林晓"'); ${RX_PROBE}`)
+  try {
+    const t0 = Date.now()
+    await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
+    await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
+    const openMs = Date.now() - t0
+    const rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
+    await page.waitForTimeout(800)
+
+    await page.evaluate(() => ((window as any).__longtasks = []))
+    const s0 = Date.now()
+    const reached: boolean = await page.evaluate(`new Promise((done) => {
+      const box = document.querySelector(${JSON.stringify(CHAT + ' [data-test="list"]')})
+      const started = performance.now()
+      const step = () => {
+        box.scrollTop -= 240
+        const top = box.scrollTop <= 0 && document.querySelector(${JSON.stringify(CHAT + ' [data-test="intro"]')})
+        if (top || performance.now() - started > 180000) done(!!top)
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })`)
+    const scrollMs = Date.now() - s0
+    await page.waitForTimeout(500)
+    const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+    const longest = Math.max(0, ...tasks)
+
+    // Doctor frames, each waited for on screen before the next.
+    const shown: number[] = []
+    for (let i = 0; i < FRAMES; i++) {
+      const tag = `bench-${i}`
+      const wait: Promise<number> = page.evaluate(`new Promise((done) => {
+        const look = () => {
+          const hit = [...document.querySelectorAll(${JSON.stringify(CHAT + ' [data-test="text"]')})].some((e) => e.textContent.includes(${JSON.stringify(tag)}))
+          const rx = window.__rx[${JSON.stringify(tag)}]
+          if (hit && rx !== undefined) done(performance.now() - rx)
+          else requestAnimationFrame(look)
+        }
+        look()
+      })`)
+      await fetch(serverUrl + '/__test/chat/frame', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: MEMBER, type: 1, content: `医生回复 ${tag}`, consultId: LONG }) })
+      shown.push(await wait)
+    }
+    shown.sort((a, b) => a - b)
+    const median = shown[Math.floor(shown.length / 2)]
+    return {
+      'chat: rows in the page of 5000 messages': String(rows),
+      'chat: open to the last message shown (ms, 4x)': String(openMs),
+      'chat: scroll to the top (ms, 4x)': String(scrollMs),
+      'chat: longest task while scrolling (ms)': longest.toFixed(1),
+      'chat: long tasks while scrolling': process.env.BENCH_DEBUG ? tasks.map((t) => t.toFixed(0)).join(' ') : String(tasks.length),
+      'chat: scrolling within 50 ms tasks': reached && longest <= 50 ? 'yes' : 'no',
+      [`chat: doctor frame received to shown, median of ${FRAMES} (ms, 4x)`]: median.toFixed(1),
+    }
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}

@@ -1,0 +1,90 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import WebSocket from 'ws'
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from './app'
+
+let app: FastifyInstance
+let base = ''
+beforeAll(async () => {
+  app = (await buildServer({ socketControl: true })).app
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  base = `127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+afterAll(() => app.close())
+
+function client(path = '/wss/websocket') {
+  const ws = new WebSocket(`ws://${base}${path}`)
+  const got: string[] = []
+  ws.on('message', (d) => got.push(d.toString()))
+  const opened = new Promise((r) => ws.on('open', r))
+  const waitFor = async (pred: (t: string) => boolean) => {
+    for (let i = 0; i < 100; i++) {
+      const hit = got.find(pred)
+      if (hit) return hit
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    throw new Error('no frame: ' + got.join(' | '))
+  }
+  return { ws, got, opened, waitFor }
+}
+const post = (path: string, body: object) => app.inject({ method: 'POST', url: path, payload: body }).then((r) => r.json())
+
+describe('the chat socket', () => {
+  it('answers presence with the doctor, echoes member frames with the time and stores them', async () => {
+    await post('/__test/reset', {})
+    const c = client()
+    await c.opened
+    c.ws.send('#ms11#d0#ms11#m10001#ms11#')
+    expect(await c.waitFor((t) => t.startsWith('#ms11#'))).toBe('#ms11#d3001#ms11#d3001#ms11##ms11#王医生#ms11#内科#ms11#')
+    c.ws.send('#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#')
+    const echo = await c.waitFor((t) => t.includes('a#b'))
+    expect(echo).toMatch(/^#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#\d{4}-\d\d-\d\d \d\d:\d\d:\d\d#ms12#$/)
+    const hist = await app.inject({ method: 'POST', url: '/a03/umsmemberdiagnosis/findTwList', headers: { sessionid: '10001' }, payload: { zhenid: 'zx502' } })
+    expect(hist.json().data.at(-1)).toMatchObject({ type: 1, bid: 'm10001', content: 'a#b' })
+    c.ws.close()
+  })
+
+  it('a connection speaks for one member only; the control sends doctor frames and closes sockets', async () => {
+    const c = client()
+    await c.opened
+    c.ws.send('#ms11#d0#ms11#m10001#ms11#')
+    c.ws.send('#ms12#d0#ms12#m10002#ms12#x#ms12##ms12#forged#ms12#1#ms12#zx601#ms12#')
+    await c.waitFor((t) => t.startsWith('#ms11#'))
+    expect(await post('/__test/chat/frame', { memberId: '10001', type: 6, consultId: 'zx502' })).toEqual({ delivered: 1 })
+    const rx = await c.waitFor((t) => t.includes('#ms12#6#ms12#'))
+    expect(rx.split('#ms12#').slice(1, 8)).toEqual(['d3001', 'd3001', '王医生', '', '', '6', 'zx502'])
+    expect(c.got.some((t) => t.includes('forged'))).toBe(false)
+    const closed = new Promise((r) => c.ws.on('close', r))
+    expect(await post('/__test/chat/close', { memberId: '10001' })).toEqual({ closed: 1 })
+    await closed
+  })
+
+  it('relays call signalling and tells the member who enters and leaves', async () => {
+    const a = client('/wss/signal')
+    const b = client('/wss/signal')
+    await Promise.all([a.opened, b.opened])
+    a.ws.send(JSON.stringify({ t: 'join', room: '100777', user: '10001', role: 'member' }))
+    await a.waitFor((t) => t.includes('peers'))
+    b.ws.send(JSON.stringify({ t: 'join', room: '100777', user: 'doctor', role: 'doctor' }))
+    expect(JSON.parse(await a.waitFor((t) => t.includes('enter')))).toEqual({ t: 'enter', user: 'doctor' })
+    b.ws.send(JSON.stringify({ t: 'signal', to: '10001', data: { sdp: 'x' } }))
+    expect(JSON.parse(await a.waitFor((t) => t.includes('signal')))).toEqual({ t: 'signal', from: 'doctor', data: { sdp: 'x' } })
+    b.ws.close()
+    expect(JSON.parse(await a.waitFor((t) => t.includes('exit')))).toEqual({ t: 'exit', user: 'doctor' })
+    a.ws.close()
+  })
+})
+
+describe('chat records', () => {
+  const call = (url: string, member: string, body: object) => app.inject({ method: 'POST', url, headers: { sessionid: member }, payload: body }).then((r) => r.json())
+  it('a history and its state answer only its own member', async () => {
+    const mine = await call('/a03/umsmemberdiagnosis/findTwList', '10001', { zhenid: 'zx501', page: 1, size: 100000 })
+    expect(new Set(mine.data.map((i: any) => i.type))).toEqual(new Set([1, 2, 5, 6, 21, 24, 25]))
+    expect(mine.data.find((i: any) => i.type === 2).content).toMatch(/^http:\/\/.+\/img\/chat-photo\.svg$/)
+    expect((await call('/a03/umsmemberdiagnosis/findTwList', '10002', { zhenid: 'zx501' })).data).toEqual([])
+    expect((await call('/a03/order/selectTwIsOver', '10001', { twId: 'zx501' })).data).toBe('已结束')
+    expect((await call('/a03/umsmemberdiagnosis/messagesSending', '10002', { id: 'zx501' })).code).toBe(500)
+    expect((await call('/a03/umsmemberdiagnosis/findTwList', '10001', { zhenid: 'zx5000' })).data).toHaveLength(5000)
+  })
+})

@@ -1,0 +1,214 @@
+// The stand-in's sockets: the chat endpoint "/wss/websocket" with a scripted doctor (it answers
+// presence, hands every member frame back with the server's time text and stores it), the
+// call signalling relay "/wss/signal" that the browser's call stand-in and the doctor console
+// speak, and, only when a test asks for it, a control that makes the doctor send frames.
+import type { FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import { readFileSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Db } from './lib'
+import { doctorOf, historyOf, consultationOf, timeText, DEFAULT_DOCTOR } from './chatlib'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const P11 = '#ms11#'
+const P12 = '#ms12#'
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+interface Wire {
+  send(text: string): void
+  close(): void
+  on(ev: 'message', fn: (data: Buffer | string) => void): void
+  on(ev: 'close', fn: () => void): void
+  readyState: number
+}
+interface ChatClient {
+  ws: Wire
+  /** Bound by the first frame that names a member; frames naming anyone else are dropped. */
+  memberId: string
+  lastPresence: string
+  greeting?: NodeJS.Timeout
+}
+interface Peer {
+  ws: Wire
+  room: string
+  user: string
+  role: 'member' | 'doctor'
+}
+
+export interface ChatHub {
+  /** Delivers a doctor's message frame to a member; returns the number of connections reached. */
+  doctorFrame(memberId: string, f: { type: string | number; content?: string; consultId?: string; extra?: string; doctorId?: unknown }): number
+  presence(memberId: string, text: string): number
+  closeMember(memberId: string): number
+  /** Frames the members wrote, newest last. */
+  received: string[]
+}
+
+export async function registerSockets(app: FastifyInstance, db: Db, opts: { control?: boolean } = {}): Promise<ChatHub> {
+  await app.register(websocket)
+  const clients = new Set<ChatClient>()
+  const peers = new Set<Peer>()
+  const received: string[] = []
+  const ofMember = (id: string) => [...clients].filter((c) => c.memberId === id && c.ws.readyState === 1)
+  const deliver = (id: string, text: string) => {
+    const list = ofMember(id)
+    for (const c of list) c.ws.send(text)
+    return list.length
+  }
+
+  function doctorCard(id: unknown) {
+    const d = doctorOf(db, id) ?? doctorOf(db, DEFAULT_DOCTOR) ?? { id: DEFAULT_DOCTOR, nickname: '医生', deptName: '' }
+    return { id: str(d.id ?? d.doctorId), name: str(d.nickname ?? d.doctorName), dept: str(d.deptName), icon: str(d.icon) }
+  }
+
+  /** The room a member's call is in, with its chat id and doctor once the doctor has joined. */
+  function roomOf(memberId: string) {
+    const mine = [...peers].find((p) => p.role === 'member' && p.user.replace(/^U/, '') === memberId)
+    if (!mine) return null
+    const ring = db.find('rings', (r) => str(100000 + Number(r.id)) === mine.room || str(r.roomid).slice(9) === mine.room)
+    const doctorIn = [...peers].some((p) => p.room === mine.room && p.role === 'doctor')
+    return { room: mine.room, chatId: ring ? str(ring.id) : mine.room, doctorId: ring?.doctorId ?? DEFAULT_DOCTOR, doctorIn }
+  }
+
+  function doctorPresence(memberId: string): string | null {
+    const room = roomOf(memberId)
+    if (room) {
+      if (!room.doctorIn) return null
+      const d = doctorCard(room.doctorId)
+      return [ '', 'd' + d.id, 'd' + d.id, room.chatId, d.name, d.dept, ''].join(P11)
+    }
+    const d = doctorCard(DEFAULT_DOCTOR)
+    return ['', 'd' + d.id, 'd' + d.id, '', d.name, d.dept, ''].join(P11)
+  }
+
+  function answerPresence(c: ChatClient) {
+    const text = doctorPresence(c.memberId)
+    if (!text || text === c.lastPresence || c.ws.readyState !== 1) return
+    c.lastPresence = text
+    c.ws.send(text)
+  }
+
+  function pushPresence(memberId: string) {
+    for (const c of ofMember(memberId)) answerPresence(c)
+  }
+
+  function store(memberId: string, pieces: string[], time: string) {
+    const zhenid = pieces[7]
+    let h = historyOf(db, memberId, zhenid)
+    if (!h && consultationOf(db, memberId, zhenid)) h = db.insert('chatHistories', { zhenid, memberId: Number(memberId) || memberId, kind: 'tw', sending: 1, over: false, items: [] })
+    if (!h) return
+    ;(h.items ??= []).push({ type: Number(pieces[6]), bid: pieces[2], aname: pieces[3], ahead: pieces[4], content: pieces[5], time2: time })
+  }
+
+  app.get('/wss/websocket', { websocket: true }, (ws: Wire) => {
+    const c: ChatClient = { ws, memberId: '', lastPresence: '' }
+    clients.add(c)
+    ws.on('close', () => {
+      clearTimeout(c.greeting)
+      clients.delete(c)
+    })
+    ws.on('message', (data) => {
+      const text = data.toString()
+      if (text.split('#')[1] === 'ms11') {
+        const who = text.split(P11)[2] ?? ''
+        if (!who.startsWith('m') || who.length < 2) return
+        if (!c.memberId) c.memberId = who.slice(1)
+        if (c.memberId !== who.slice(1)) return
+        // A call page joins its room right after opening; wait a moment to know which page this is.
+        clearTimeout(c.greeting)
+        c.greeting = setTimeout(() => answerPresence(c), 300)
+        return
+      }
+      const pieces = text.split(P12)
+      const who = pieces[2] ?? ''
+      if (pieces.length < 8 || !who.startsWith('m')) return
+      if (!c.memberId) c.memberId = who.slice(1)
+      if (c.memberId !== who.slice(1)) return
+      received.push(text)
+      if (received.length > 200) received.shift()
+      const time = timeText()
+      store(c.memberId, pieces, time)
+      const out = text + time + P12
+      deliver(c.memberId, out)
+      const room = roomOf(c.memberId)
+      if (room) for (const p of peers) if (p.room === room.room && p.role === 'doctor') p.ws.send(JSON.stringify({ t: 'chat', text: out }))
+    })
+  })
+
+  function doctorFrame(memberId: string, f: { type: string | number; content?: string; consultId?: string; extra?: string; doctorId?: unknown }) {
+    const room = roomOf(memberId)
+    const d = doctorCard(f.doctorId ?? room?.doctorId ?? DEFAULT_DOCTOR)
+    const consult = f.consultId ?? room?.chatId ?? ''
+    const text = ['', 'd' + d.id, 'd' + d.id, d.name, d.icon && /^https?:/.test(d.icon) ? d.icon : '', str(f.content), str(f.type), consult, f.extra ?? timeText(), ''].join(P12)
+    return deliver(memberId, text)
+  }
+
+  // Call signalling: join a room, relay offers, answers and candidates, tell who enters and leaves.
+  app.get('/wss/signal', { websocket: true }, (ws: Wire) => {
+    let me: Peer | null = null
+    const others = () => [...peers].filter((p) => me && p !== me && p.room === me.room)
+    const memberOfRoom = (room: string) => [...peers].find((p) => p.room === room && p.role === 'member')?.user.replace(/^U/, '')
+    ws.on('close', () => {
+      if (!me) return
+      peers.delete(me)
+      for (const p of others()) p.ws.send(JSON.stringify({ t: 'exit', user: me.user }))
+    })
+    ws.on('message', (data) => {
+      let m: Record<string, any>
+      try {
+        m = JSON.parse(data.toString())
+      } catch {
+        return
+      }
+      if (m.t === 'join' && !me && m.room && m.user) {
+        me = { ws, room: str(m.room), user: str(m.user), role: m.role === 'doctor' ? 'doctor' : 'member' }
+        ws.send(JSON.stringify({ t: 'peers', users: others().map((p) => p.user) }))
+        for (const p of others()) p.ws.send(JSON.stringify({ t: 'enter', user: me.user }))
+        peers.add(me)
+        const member = memberOfRoom(me.room)
+        if (member) pushPresence(member)
+        return
+      }
+      if (!me) return
+      if (m.t === 'signal') {
+        const to = [...peers].find((p) => p.room === me!.room && p.user === str(m.to))
+        to?.ws.send(JSON.stringify({ t: 'signal', from: me.user, data: m.data }))
+        return
+      }
+      // The doctor console acts on the consultation through the chat socket of the room's member.
+      if (m.t === 'frame' && me.role === 'doctor') {
+        const member = memberOfRoom(me.room)
+        if (member) doctorFrame(member, { type: str(m.type), content: str(m.content), extra: m.extra ? str(m.extra) : undefined })
+      }
+    })
+  })
+
+  const consolePage = join(here, 'console', 'room.html')
+  app.get('/console/room', async (_req, res) => res.type('text/html; charset=utf-8').send(readFileSync(consolePage, 'utf8')))
+
+  const hub: ChatHub = {
+    doctorFrame,
+    presence: (memberId, text) => deliver(memberId, text),
+    closeMember(memberId) {
+      const list = ofMember(memberId)
+      for (const c of list) c.ws.close()
+      return list.length
+    },
+    received,
+  }
+
+  if (opts.control) {
+    app.post('/__test/chat/frame', async (req) => {
+      const b = (req.body ?? {}) as Record<string, any>
+      return { delivered: doctorFrame(str(b.memberId), { type: b.type, content: b.content, consultId: b.consultId, extra: b.extra, doctorId: b.doctorId }) }
+    })
+    app.post('/__test/chat/presence', async (req) => {
+      const b = (req.body ?? {}) as Record<string, any>
+      return { delivered: hub.presence(str(b.memberId), str(b.text)) }
+    })
+    app.post('/__test/chat/close', async (req) => ({ closed: hub.closeMember(str(((req.body ?? {}) as Record<string, any>).memberId)) }))
+    app.get('/__test/chat/received', async () => received)
+  }
+  return hub
+}
