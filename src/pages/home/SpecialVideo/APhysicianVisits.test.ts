@@ -26,13 +26,15 @@ async function open(o: Opts = {}) {
   t.fake.on('/sysdepartment/getSysDepartmentVOList', o.depts ?? DEPTS)
   t.fake.on('/umsmemberpharmacy/findByMemberId', { code: 200, data: { dataList: [{ id: 1, pharmacyId: 31 }] } })
   const answers = [...(o.answers ?? [{ code: 200, data: '9100' }])]
-  t.fake.on(o.endpoint ?? /^\/ring\//, () => answers.shift() ?? { code: 200, data: '9100' })
+  t.fake.on(o.endpoint ?? /^\/ring\/add/, () => answers.shift() ?? { code: 200, data: '9100' })
   await t.open(FORM, o.query ?? { type: '2' })
   await until(() => t.fake.to('/sysdepartment/getSysDepartmentVOList').length > 0)
   await settle()
   return t
 }
-const starts = (t: Harness) => t.fake.sent.filter((r) => r.path.startsWith('/ring/'))
+const START_PATHS = new Set(['/ring/addOneRing01', '/ring/addOneRing02', '/ring/addImageText01', '/ring/addImageText02', '/ring/addZjBd', '/ring/addSpOneRing02', '/ring/addSpOneRing03'])
+// Only the start requests: the chat that opens afterwards asks its own.
+const starts = (t: Harness) => t.fake.sent.filter((r) => START_PATHS.has(r.path))
 const tap = async (t: Harness, sel: string) => {
   await t.top().find(`[data-test="${sel}"]`).trigger('click')
   await settle()
