@@ -5,6 +5,13 @@ const TEST = '\\.test\\.ts$|^src/test/'
 module.exports = {
   forbidden: [
     {
+      name: 'no-unresolvable',
+      severity: 'error',
+      comment: 'Every import names a file that exists (a moved file leaves none behind).',
+      from: {},
+      to: { couldNotResolve: true, path: '^(@/|\.\.?/)' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'Modules must not import each other in a loop.',
@@ -21,9 +28,9 @@ module.exports = {
     {
       name: 'api-below-common',
       severity: 'error',
-      comment: 'Typed calls use the clients and the platform only.',
+      comment: 'Typed calls use the clients and the platform, and only the types of a domain.',
       from: { path: '^src/api/', pathNot: TEST },
-      to: { path: '^src/', pathNot: '^src/(api/|common/lib/|platform/|config\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/(api/|common/lib/|platform/|config\\.ts$)', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'common-no-widgets',

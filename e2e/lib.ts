@@ -2,7 +2,8 @@
 // production build and the stand-in server on a free port, a 375 x 812 touch viewport.
 import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
@@ -51,6 +52,39 @@ export async function launch(extra: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 
+/** A serious or critical accessibility finding on a page a road showed. */
+export interface AxeFinding {
+  path: string
+  signedIn: boolean
+  id: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+// In the app's document: each page the road shows (signed out or in) is audited once its DOM
+// and animations have settled; serious and critical findings go to the road runner.
+const axeWatch = `if (window === window.top) {
+  const seen = new Set()
+  let timer = 0
+  const audit = async () => {
+    const top = window.__router && window.__router.top()
+    if (!top || top.status !== 'shown' || !window.axe) return
+    if (document.getAnimations().some((a) => a.playState === 'running')) return void (timer = setTimeout(audit, 200))
+    const signedIn = !!localStorage.getItem('app:MEMBERID') && localStorage.getItem('app:MEMBERID') !== '""'
+    const key = top.path + '|' + signedIn
+    if (seen.has(key)) return
+    seen.add(key)
+    const r = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] })
+    const found = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ path: top.path, signedIn, id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n) => String(n.target)) }))
+    if (found.length) window.__axeReport(found)
+  }
+  window.__axeAudit = () => { seen.clear(); return audit() }
+  new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(audit, 500) }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+}`
+
 export interface RoadCtx {
   page: Page
   context: BrowserContext
@@ -58,12 +92,20 @@ export interface RoadCtx {
   /** Opens the app with the given settings (platform flavour, storage) and waits for the shell. */
   openApp(opts?: { platform?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string }): Promise<void>
   errors: string[]
+  /** Accessibility findings of the pages shown so far. */
+  axe: AxeFinding[]
+  /** Audits the page on top now (the runner calls it when a road ends). */
+  audit(): Promise<void>
 }
 
 export async function newContext(browser: Browser, server: Standin): Promise<RoadCtx> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   const errors: string[] = []
+  const axe: AxeFinding[] = []
+  await page.exposeFunction('__axeReport', (found: AxeFinding[]) => void axe.push(...found))
+  await page.addInitScript(`if (window === window.top) { ${axeSource} }`)
+  await page.addInitScript(axeWatch)
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
     // The API clients log refused answers as errors by design; those are not faults of a road.
@@ -74,6 +116,10 @@ export async function newContext(browser: Browser, server: Standin): Promise<Roa
     context,
     server,
     errors,
+    axe,
+    async audit() {
+      await page.evaluate(() => (window as any).__axeAudit?.()).catch(() => {})
+    },
     async openApp(opts = {}) {
       const settingsJson = JSON.stringify({ apiBase: server.url, imageUrl: server.url + '/img/', webUrl: server.url, socketUrl: server.url.replace('http', 'ws'), platform: opts.platform ?? 'android', updateHosts: ['127.0.0.1'], testHooks: true })
       const storage = JSON.stringify(opts.storage ?? {})

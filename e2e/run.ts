@@ -25,7 +25,9 @@ for (const r of roads) {
   const t0 = Date.now()
   try {
     await r.fn(ctx)
+    await ctx.audit()
     if (ctx.errors.length) throw new Error('console errors: ' + ctx.errors.join(' | '))
+    if (ctx.axe.length) throw new Error('accessibility: ' + ctx.axe.map((f) => `${f.path}${f.signedIn ? ' (signed in)' : ''} ${f.id}: ${f.help} [${f.targets.join(', ')}]`).join(' | '))
     passed++
     console.log(`  ok   ${r.file} › ${r.name} (${Date.now() - t0} ms)`)
   } catch (e) {

@@ -24,14 +24,11 @@ export interface Ctx {
   tail: string[]
 }
 export type Handler = (ctx: Ctx) => unknown
-/** A time as the platform writes it: "YYYY-MM-DD HH:mm:ss" in local time. */
-export function stamp(d: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** A time as the platform writes it: "YYYY-MM-DD HH:mm:ss" in local time (now by default). */
+export const stamp = (d: Date = new Date()): string => timeText(d)
 
 /** The rows of a collection that belong to a member (by `field`, memberId by default). */
-export function ownRows<T = Record<string, any>>(db: Db, collection: string, memberId: unknown, field = 'memberId'): T[] {
+export function ownRows<T = Record<string, any>>(db: Db, collection: Collection, memberId: unknown, field = 'memberId'): T[] {
   const id = memberId === undefined || memberId === null ? '' : String(memberId)
   if (id === '') return []
   return db.list<T>(collection).filter((r) => String((r as Record<string, unknown>)[field] ?? '') === id)
@@ -81,6 +78,13 @@ export function page<T>(all: T[], params: Record<string, any>, shape: 'list' | '
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** The collections the routes keep; a new route module may add its own under any name. */
+export type KnownCollection =
+  | 'activeParcels' | 'addresses' | 'cmsArticles' | 'devices' | 'diagnoses' | 'familyFiles' | 'memberScores' | 'membernews'
+  | 'members' | 'patients' | 'periodOptions' | 'personal-health-dict' | 'personal-rights' | 'personal-share-card' | 'proposes'
+  | 'readings' | 'rings' | 'schedulingTasks' | 'systemJumps' | 'vipCodes' | 'measurementReminders'
+export type Collection = KnownCollection | (string & {})
+
 /** The store: one collection per seed file under server/seed/, reset on start and on demand. */
 export class Db {
   data: Record<string, any[]> = {}
@@ -102,18 +106,18 @@ export class Db {
       else this.vars[f.slice(0, -5)] = v
     }
   }
-  list<T = Record<string, any>>(name: string): T[] {
+  list<T = Record<string, any>>(name: Collection): T[] {
     return (this.data[name] ??= []) as T[]
   }
   nextId(): number {
     return ++this.seq
   }
-  insert<T extends Record<string, any>>(name: string, rec: T): T & { id: any } {
+  insert<T extends Record<string, any>>(name: Collection, rec: T): T & { id: any } {
     const r = { id: this.nextId(), ...rec }
     this.list(name).push(r)
     return r
   }
-  find<T = Record<string, any>>(name: string, pred: (r: any) => boolean): T | undefined {
+  find<T = Record<string, any>>(name: Collection, pred: (r: any) => boolean): T | undefined {
     return this.list(name).find(pred) as T | undefined
   }
   /** A member record as the app may see it: never the password. */
@@ -144,14 +148,8 @@ export class Routes {
     this.defs.push({ base, method, path, handler, member: o.member, public: o.public })
   }
   base(base: Base) {
-    const self = this
-    return {
-      get: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'GET', p, h, o),
-      post: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'POST', p, h, o),
-      put: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'PUT', p, h, o),
-      del: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'DELETE', p, h, o),
-      any: (p: string, h: Handler, o: RouteOpts = {}) => self.add(base, 'ANY', p, h, o),
-    }
+    const add = (method: RouteDef['method']) => (p: string, h: Handler, o: RouteOpts = {}) => this.add(base, method, p, h, o)
+    return { get: add('GET'), post: add('POST'), put: add('PUT'), del: add('DELETE'), any: add('ANY') }
   }
 }
 

@@ -1,7 +1,7 @@
 // The one store of members' health readings: fed by the add paths and the meter-photo
 // paths, read by the latest-readings summary, the health score, and the trend and record
 // endpoints.
-import type { Db } from './lib'
+import { stamp, type Db } from './lib'
 
 export type Indicator = 'BLOOD_PRESSURE' | 'BLOOD_SUGAR' | 'HEART_RATE' | 'WEIGHT_HEIGHT' | 'URIC_ACID'
 export const INDICATORS: Indicator[] = ['BLOOD_PRESSURE', 'BLOOD_SUGAR', 'HEART_RATE', 'WEIGHT_HEIGHT', 'URIC_ACID']
@@ -30,10 +30,7 @@ export interface Reading {
 export type Values = Pick<Reading, 'maxPressureValue' | 'minPressureValue' | 'pressureValue' | 'height' | 'value'>
 
 const COLLECTION = 'readings'
-const two = (n: number) => String(n).padStart(2, '0')
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export { stamp }
 
 /** A form value as a finite number, or undefined. */
 export function num(v: unknown): number | undefined {

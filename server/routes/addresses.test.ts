@@ -1,20 +1,13 @@
-import { describe, it, expect, beforeAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = (await buildServer()).app
-})
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, member: string, body?: object) {
-  const res = await app.inject({ method, url: '/a03' + url, headers: { sessionid: member, 'content-type': 'application/json' }, payload: body ? JSON.stringify(body) : undefined })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const kit = standinKit()
+const call = (method: 'GET' | 'POST' | 'PUT', url: string, member: string, body?: object) => kit.call(method, url, member, body as Record<string, unknown>, true)
 const list = async (member: string) => (await call('GET', '/MallConsignee/selectListByMemberId?pageNum=1&pageSize=1000', member)).data
 
 describe('stand-in addresses', () => {
   it('each member lists only their own, the one default first, in the page record', async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await kit.app.inject({ method: 'POST', url: '/__test/reset' })
     const d = await list('10001')
     expect(d).toMatchObject({ pageNum: 1, currentPage: 1, pages: 1 })
     expect(d.list.map((a: any) => [a.id, a.isDefault])).toEqual([[502, 1], [501, 0]])
@@ -23,7 +16,7 @@ describe('stand-in addresses', () => {
   })
 
   it('a new default takes the mark; another member cannot change or delete the address', async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await kit.app.inject({ method: 'POST', url: '/__test/reset' })
     const rec = { name: '陈一', phone: '139', province: '浙江省', city: '宁波市', area: '海曙区', address: '1号', isDefault: 1, umsMemberId: '10002' }
     expect((await call('POST', '/MallConsignee/insert', '10001', rec)).code).toBe(200)
     const d = await list('10001')
@@ -44,7 +37,7 @@ describe('stand-in family members and binding', () => {
   })
 
   it('an activation code binds once; patientBandSid adds a person to the member', async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await kit.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await call('POST', '/umsmember/obtainVipCode', '10001', { patientId: '10001' })).data).toBe('HY8800123')
     expect((await call('POST', '/umsmember/obtainVipCode', '10002', { patientId: '10002' })).data).toBeNull()
     const bind = { code: 'HY8800123', identity: '110101198005153019', name: '王五', phone: '139' }

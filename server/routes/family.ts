@@ -1,6 +1,6 @@
 // Family members (medicine users), the identity look-up, the VIP code and patient binding.
 import type { RouteModule, Db } from '../lib'
-import { reply, page } from '../lib'
+import { ownRows, reply, page } from '../lib'
 
 const sidOk = (sid: unknown) => /^\d{17}[\dXx]$/.test(String(sid ?? ''))
 /** Gender and age as the identity number states them. */
@@ -12,7 +12,7 @@ function fromSid(sid: string, now = new Date()) {
 }
 
 function addPatient(db: Db, memberId: unknown, p: { name: string; phone: string; sid: string; tag: string; defaultStatus: number }) {
-  const mine = db.list('patients').filter((x) => String(x.memberId) === String(memberId))
+  const mine = ownRows(db, 'patients', memberId)
   // The member's first person is their default whatever was asked.
   const defaultStatus = mine.length === 0 ? 1 : p.defaultStatus
   if (defaultStatus === 1) for (const x of mine) x.defaultStatus = 0
@@ -25,7 +25,7 @@ const routes: RouteModule = (r) => {
   a03.post(
     '/umsmemberpatient/findUmsMemberPatientVOByPage',
     ({ params, member, db }) => {
-      const mine = db.list('patients').filter((x) => String(x.memberId) === String(member!.id))
+      const mine = ownRows(db, 'patients', member!.id)
       mine.sort((a, b) => Number(b.defaultStatus) - Number(a.defaultStatus))
       return page(mine, params, 'dataListPages', 8)
     },

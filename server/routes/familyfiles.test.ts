@@ -1,25 +1,8 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { Db } from '../lib'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 
-let app: FastifyInstance
-let db: Db
-beforeAll(async () => {
-  ;({ app, db } = await buildServer())
-})
-beforeEach(() => db.reset())
-const post = async (as: string, path: string, body: Record<string, unknown>, json = false) =>
-  JSON.parse(
-    (
-      await app.inject({
-        method: 'POST',
-        url: '/a03' + path,
-        headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded', sessionid: as },
-        payload: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString(),
-      })
-    ).body,
-  )
+const kit = standinKit({ reset: 'each' })
+const post = (as: string, path: string, body: Record<string, unknown>, json = false) => kit.call('POST', path, as, body, json)
 const F = '/hUmsMemberFamilyHealthFile/'
 const ask = (as: string, sid: string, name = '某人', phone = '13900000001') =>
   post(as, F + 'insertSelective', { memberIdFrom: as, memberIdcardTo: sid, memberNameTo: name, memberPhoneTo: phone })

@@ -1,7 +1,7 @@
 // Family health files: who may see whose file, the requests to see one and the owner's
 // decision, the score breakdown of a card, and binding a watch to a member by its code.
 import type { RouteModule, Db } from '../lib'
-import { reply } from '../lib'
+import { reply, stamp } from '../lib'
 
 export interface Relation {
   id: number
@@ -20,8 +20,6 @@ export const TIP_NONE = '没有需要处理的请求'
 export const NON_MEMBER_LIMIT = 2
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
-const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 /** The viewer may see the owner's file: their own, or a request the owner agreed to. */
 export function maySee(db: Db, viewer: unknown, owner: unknown): boolean {

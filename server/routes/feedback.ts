@@ -1,12 +1,8 @@
 // Feedback entries of the member and the operators' answers.
 import type { RouteModule } from '../lib'
-import { page, reply } from '../lib'
+import { ownRows, page, reply, stamp } from '../lib'
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => stamp()
 
 const routes: RouteModule = (r) => {
   const a03 = r.base('a03')
@@ -17,9 +13,7 @@ const routes: RouteModule = (r) => {
   }, { member: true })
 
   a03.post('/propose/findO1List', ({ params, member, db }) => {
-    const all = db
-      .list<{ memberId: unknown; createTime: string }>('proposes')
-      .filter((p) => String(p.memberId) === String(member!.id))
+    const all = ownRows<{ memberId: unknown; createTime: string }>(db, 'proposes', member!.id)
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
     return page(all, params, 'dataList', 10)
   }, { member: true })

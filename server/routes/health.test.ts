@@ -1,24 +1,13 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { Db } from '../lib'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 import { readingsOf } from '../readings'
 
-let app: FastifyInstance
-let db: Db
-beforeAll(async () => {
-  ;({ app, db } = await buildServer())
-})
-beforeEach(() => db.reset())
-
-async function post(path: string, body: Record<string, unknown>, member = '10001') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { sessionid: member, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const kit = standinKit({ reset: 'each' })
+const { post } = kit
 
 describe('readings store', () => {
   it('the latest readings come from the add paths, with "-" where none was measured', async () => {
-    db.data.readings = []
+    kit.db.data.readings = []
     expect((await post('/a03/hUmsMember/health-data/findHealthDataVO', { memberId: 10002 })).data).toEqual({ xt: '-', xtTime: '', xtNormal: true, xy: '-', xyTime: '', xyNormal: true })
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberBloodPressure', { memberId: 10002, maxPressureValue: 150, minPressureValue: 95, source: 0 })).code).toBe(200)
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberBloodSugar', { memberId: 10002, value: 6.5 })).code).toBe(200)
@@ -30,15 +19,15 @@ describe('readings store', () => {
   it('refuses values that are not numbers and members that do not exist', async () => {
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberHeartRate', { memberId: 10001, value: 'abc' })).code).toBe(500)
     expect((await post('/a03/hUmsMember/health-data/addUmsMemberUricAcid', { memberId: 99999, value: 300 })).code).toBe(500)
-    expect(readingsOf(db, '10001', 'HEART_RATE')).toEqual([])
+    expect(readingsOf(kit.db, '10001', 'HEART_RATE')).toEqual([])
   })
 
   it('meter photos are read into readings of source 2; a local path or the refuse switch fails', async () => {
     const ok = await post('/a03/hSmsMeterLog/meter', { memberId: 10001, filePath: 'http://x/img/a.png' })
     expect(ok.data).toEqual({ gy: 120, dy: 75, xl: 70 })
-    expect(readingsOf(db, '10001', 'BLOOD_PRESSURE')[0]).toMatchObject({ source: 2, maxPressureValue: 120, minPressureValue: 75 })
+    expect(readingsOf(kit.db, '10001', 'BLOOD_PRESSURE')[0]).toMatchObject({ source: 2, maxPressureValue: 120, minPressureValue: 75 })
     expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: 'blob:picked-0' })).code).toBe(500)
-    db.vars.meterReader = { refuse: true }
+    kit.db.vars.meterReader = { refuse: true }
     expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: 'http://x/img/a.png' })).code).toBe(500)
   })
 

@@ -1,13 +1,9 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 import { addReading } from '../readings'
 
-let s: Awaited<ReturnType<typeof buildServer>>
-beforeEach(async () => {
-  s = await buildServer()
-})
-const post = async (path: string, body: Record<string, unknown>, sessionid = '10001') =>
-  (await s.app.inject({ method: 'POST', url: '/a03' + path, headers: { sessionid, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body as Record<string, string>).toString() })).json()
+const s = standinKit({ reset: 'each' })
+const post = s.post
 
 describe('health-record stand-in endpoints', () => {
   it('answers the newest reading of each indicator, null where there is none', async () => {

@@ -1,7 +1,7 @@
 // The member health record: latest readings, treatment records, the score breakdown and the
 // SMS measurement reminders a viewer keeps for a member, one per indicator.
 import type { RouteModule } from '../lib'
-import { reply, page } from '../lib'
+import { ownRows, reply, page } from '../lib'
 import { latest } from '../readings'
 
 interface Reminder {
@@ -25,7 +25,7 @@ const routes: RouteModule = (r) => {
   }, m)
 
   a03.post('/order/paged-list-diagnosed', ({ params, db }) =>
-    page(db.list('diagnoses').filter((d) => String(d.memberId) === String(params.memberId ?? '')), params, 'hasNext'), m)
+    page(ownRows(db, 'diagnoses', params.memberId), params, 'hasNext'), m)
 
   a03.post('/umsmember/umsMemberScore', ({ params, db }) => {
     const s = db.find('memberScores', (x) => String(x.memberId) === String(params.memberId ?? ''))

@@ -1,7 +1,7 @@
 // The member's messages: consultation messages, system notices (types 4) and order
 // messages (types 0), their summaries and read marks.
 import type { RouteModule, Ctx } from '../lib'
-import { page } from '../lib'
+import { ownRows, page } from '../lib'
 
 interface News {
   id: number
@@ -18,9 +18,8 @@ const isConsult = (n: News) => n.types !== SYSTEM && n.types !== ORDER
 
 // Newest first; the seed times are sortable text.
 const mine = ({ db, member }: Ctx, pred: (n: News) => boolean) =>
-  db
-    .list<News>('membernews')
-    .filter((n) => String(n.memberId) === String(member!.id) && pred(n))
+  ownRows<News>(db, 'membernews', member!.id)
+    .filter(pred)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
 
 const routes: RouteModule = (r) => {

@@ -1,12 +1,7 @@
-import { describe, it, expect, beforeAll } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-beforeAll(async () => {
-  app = (await buildServer()).app
-})
-const post = async (path: string, body: Record<string, unknown>, sessionid = '10001') =>
-  (await app.inject({ method: 'POST', url: '/a03' + path, headers: { sessionid, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body as Record<string, string>).toString() })).json()
+const { post } = standinKit()
 
 describe('personal stand-in endpoints', () => {
   it('updates only the signed-in member, under the record names', async () => {

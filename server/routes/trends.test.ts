@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll } from 'vitest'
-import { buildServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { standinKit } from '../testkit'
 import { lineChart } from './trends'
 import type { Reading } from '../readings'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-beforeAll(async () => {
-  app = (await buildServer()).app
-})
-const post = async (path: string, body: Record<string, unknown>, sessionid = '10001') =>
-  (await app.inject({ method: 'POST', url: '/a03/hUmsMember/health-data' + path, headers: { sessionid, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body as Record<string, string>).toString() })).json()
+const kit = standinKit()
+const post = (path: string, body: Record<string, unknown>, as?: string) => kit.post('/hUmsMember/health-data' + path, body, as)
 
 describe('trend stand-in endpoints', () => {
   it('pages the seeded 25 blood-pressure readings newest first at the asked size', async () => {

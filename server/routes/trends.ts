@@ -1,6 +1,6 @@
 // Trend charts and record pages of the five indicators, computed from the readings store.
 import type { RouteModule } from '../lib'
-import { page, reply } from '../lib'
+import { page, reply, dayText } from '../lib'
 import { readingsOf, type Indicator, type Reading } from '../readings'
 import { WATCH_INDICATORS, watchLineChart } from './device'
 import { maySee } from './familyfiles'
@@ -18,8 +18,7 @@ const DAY = 24 * 3600 * 1000
 /** How far back each period reaches. */
 const PERIOD_DAYS: Record<string, number> = { YEAR: 365, MONTH: 30 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayStamp = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 00:00:00`
+const dayStamp = (d: Date) => dayText(d) + ' 00:00:00'
 const value = (r: Reading) => (r.indicator === 'URIC_ACID' ? r.value : r.pressureValue) ?? 0
 
 /** One point per reading in the period, oldest first, labelled "MM-DD". */

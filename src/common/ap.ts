@@ -1,4 +1,5 @@
 // $ap: file download, the push alias of the signed-in member, and the store-review flag.
+import { memberId, store } from '@/common/keys'
 import { P, isIOSPlatform } from '@/platform'
 import type { DownloadResponse } from '@/platform/http'
 import { redact } from '@/common/lib/redact'
@@ -30,7 +31,7 @@ export function downLoad(url: string, header?: Record<string, string>): Promise<
 }
 
 export function setJYJPushAlias(): void {
-  const id = P.storage.get('MEMBERID')
+  const id = memberId()
   const plugin = push()
   if (id === '' || id == null || !plugin) return
   const bind = () => {
@@ -52,7 +53,7 @@ export function deleteJYJPushAlias(): void {
 
 /** 1 shows the review-sensitive blocks, 0 hides them; an absent flag counts as 0. */
 export function vHide(): number {
-  return Number(P.storage.get('iosshenhe')) === 1 ? 1 : 0
+  return Number(store.get('iosshenhe')) === 1 ? 1 : 0
 }
 
 export const $ap = { downLoad, setJYJPushAlias, deleteJYJPushAlias, vHide }

@@ -1,33 +1,19 @@
 // The sign-in state: the storage keys and the order in which each writer sets them.
+import { findMemberRecord } from '@/api/member'
+import { store, memberId } from '@/common/keys'
 import { P } from '@/platform'
 import { useAppStore } from '@/store'
-import { $H3 } from '@/common/lib/request3'
 import { setJYJPushAlias, deleteJYJPushAlias } from './ap'
 
-export interface UmsMemberVO {
-  id: number | string
-  name?: string
-  icon?: string
-  phone?: string
-  gender?: number
-  age?: number
-  roleCode?: string
-  healthyCurrencyBalance?: number
-  healthyCurrencyTotal?: number
-  invitationNumber?: number
-  historySurgeryTrauma?: string
-  pastMedicalHistory?: string
-  historyDrugAllergy?: string
-  pharmName?: string
-  [k: string]: unknown
-}
+import type { UmsMemberVO } from '@/api/member'
+export type { UmsMemberVO }
 
-export const memberId = (): string => String(P.storage.get('MEMBERID') ?? '')
+export { memberId }
 export const signedIn = (): boolean => memberId() !== ''
 
 /** The stored member record; an empty record when absent or unreadable. */
 export function storedMember(): Partial<UmsMemberVO> {
-  const raw = P.storage.get('USERINFO')
+  const raw = store.get('USERINFO')
   if (raw && typeof raw === 'object') return raw as UmsMemberVO
   try {
     const v = JSON.parse(String(raw || '{}'))
@@ -49,10 +35,10 @@ function usable(rec: unknown): rec is UmsMemberVO {
 export function storeSignIn(rec: UmsMemberVO): boolean {
   if (!usable(rec)) return false
   useAppStore().setUser(rec)
-  P.storage.set('USERINFO', JSON.stringify(rec))
-  P.storage.set('UNAME', rec.name ?? '')
-  P.storage.set('MEMBERID', String(rec.id))
-  P.storage.set('UHEAD', rec.icon ?? '')
+  store.set('USERINFO', JSON.stringify(rec))
+  store.set('UNAME', rec.name ?? '')
+  store.set('MEMBERID', String(rec.id))
+  store.set('UHEAD', rec.icon ?? '')
   P.bus.emit('LOGINSUCCESS', true)
   setJYJPushAlias()
   return true
@@ -61,9 +47,9 @@ export function storeSignIn(rec: UmsMemberVO): boolean {
 export function storeRegistration(rec: UmsMemberVO): boolean {
   if (!usable(rec)) return false
   useAppStore().setUser(rec)
-  P.storage.set('USERINFO', JSON.stringify(rec))
-  P.storage.set('UNAME', rec.name ?? '')
-  P.storage.set('MEMBERID', String(rec.id))
+  store.set('USERINFO', JSON.stringify(rec))
+  store.set('UNAME', rec.name ?? '')
+  store.set('MEMBERID', String(rec.id))
   setJYJPushAlias()
   P.bus.emit('LOGINSUCCESS', true)
   return true
@@ -71,9 +57,9 @@ export function storeRegistration(rec: UmsMemberVO): boolean {
 
 export function storePasswordReset(rec: UmsMemberVO): boolean {
   if (!usable(rec)) return false
-  P.storage.set('USERINFO', JSON.stringify(rec))
-  P.storage.set('UNAME', rec.name ?? '')
-  P.storage.set('MEMBERID', String(rec.id))
+  store.set('USERINFO', JSON.stringify(rec))
+  store.set('UNAME', rec.name ?? '')
+  store.set('MEMBERID', String(rec.id))
   P.bus.emit('LOGINBACK')
   return true
 }
@@ -87,20 +73,20 @@ export async function refreshMember(): Promise<UmsMemberVO | null> {
   if (!id) return null
   let rec: unknown
   try {
-    rec = await $H3.post<UmsMemberVO>('/umsmember/findUmsMemberVOById', { memberId: id })
+    rec = await findMemberRecord({ memberId: id })
   } catch {
     return null
   }
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
   const m = rec as UmsMemberVO
-  P.storage.set('UNAME', m.name ?? '')
-  P.storage.set('UHEAD', m.icon ?? '')
-  P.storage.set('USERINFO', JSON.stringify(m))
+  store.set('UNAME', m.name ?? '')
+  store.set('UHEAD', m.icon ?? '')
+  store.set('USERINFO', JSON.stringify(m))
   return m
 }
 
 export function storeLogout(): void {
-  P.storage.set('SID', '')
-  P.storage.set('MEMBERID', '')
+  store.set('SID', '')
+  store.set('MEMBERID', '')
   deleteJYJPushAlias()
 }

@@ -1,4 +1,5 @@
 // Value checks, toasts, date texts and the test switch.
+import { memberId } from '@/common/keys'
 import { P } from '@/platform'
 import { settings } from '@/config'
 
@@ -14,7 +15,7 @@ export function isEmptyObject(v: unknown): boolean {
 
 /** Truthy while a member is signed in (MEMBERID not empty). */
 export function isLogin(_from?: number): boolean {
-  return !isNullOrEmpty(P.storage.get('MEMBERID'))
+  return !isNullOrEmpty(memberId())
 }
 
 export function isMobile(v: unknown): boolean {

@@ -1,82 +1,17 @@
-// The guard every save goes through: one run at a time, the loading indicator while it runs,
-// and a failure that ends the run without throwing, so the page keeps what was typed.
-import { readonly, ref, getCurrentScope, onScopeDispose, type Ref } from 'vue'
-import { P } from '@/platform'
+// The save guard for a page or component: the guard of common/submit, tied to the calling
+// page (a sign-in on another page releases a save left waiting) and ended with its scope.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { usePage } from '@/platform/router/lifecycle'
+import { createSubmit, type Submit, type SubmitOptions } from '@/common/submit'
+export { createSubmit, type Submit, type SubmitOptions, type SubmitOutcome } from '@/common/submit'
 export { useOwnPage, type OwnPage } from './useOwnPage'
-
-export interface SubmitOptions {
-  /** Loading indicator text while the task runs; absent: no indicator. */
-  loading?: string
-  /** After one success every later run is ignored (a filled form stores its record once). */
-  once?: boolean
-  /** Called with what the task threw; the clients have already shown their toast. */
-  onError?: (error: unknown) => void
-}
-
-export type SubmitOutcome<R> = { ok: true; value: R } | { ok: false; reason: 'busy' | 'done' | 'failed'; error?: unknown }
-
-export interface Submit<A extends unknown[], R> {
-  /** True while a run is in flight. */
-  busy: Readonly<Ref<boolean>>
-  /** True once a run has succeeded. */
-  done: Readonly<Ref<boolean>>
-  run(...args: A): Promise<SubmitOutcome<R>>
-  /** Lets a `once` guard run again (the form was cleared or changed). */
-  reset(): void
-}
-
-/** The guard without a component scope (tests, page logic factories). */
-export function createSubmit<A extends unknown[], R>(task: (...args: A) => R | Promise<R>, opts: SubmitOptions = {}): Submit<A, R> & { dispose(): void } {
-  const busy = ref(false)
-  const done = ref(false)
-  let gen = 0
-  // A save answered "please sign in" never settles (the client opens the sign-in page): once
-  // the member has signed in, the form may be sent again.
-  const release = () => {
-    if (!busy.value) return
-    gen++
-    busy.value = false
-  }
-  const bus = P.bus
-  bus.on('LOGINSUCCESS', release)
-  return {
-    busy: readonly(busy),
-    done: readonly(done),
-    reset() {
-      done.value = false
-    },
-    async run(...args) {
-      if (busy.value) return { ok: false, reason: 'busy' }
-      if (opts.once && done.value) return { ok: false, reason: 'done' }
-      const mine = ++gen
-      busy.value = true
-      if (opts.loading !== undefined) P.ui.showLoading(opts.loading)
-      try {
-        const value = await task(...args)
-        if (mine === gen) done.value = true
-        return { ok: true, value }
-      } catch (error) {
-        if (mine === gen) opts.onError?.(error)
-        return { ok: false, reason: 'failed', error }
-      } finally {
-        if (mine === gen) {
-          busy.value = false
-          if (opts.loading !== undefined) P.ui.hideLoading()
-        }
-      }
-    },
-    dispose() {
-      bus.off('LOGINSUCCESS', release)
-    },
-  }
-}
 
 /**
  * `const save = useSubmit(async () => {...}, { loading: '提交中...' })`, then `@click="save.run()"`.
  * The task throws (or the client rejects) to fail; nothing escapes `run`.
  */
 export function useSubmit<A extends unknown[], R>(task: (...args: A) => R | Promise<R>, opts: SubmitOptions = {}): Submit<A, R> {
-  const s = createSubmit(task, opts)
+  const s = createSubmit(task, opts, usePage())
   if (getCurrentScope()) onScopeDispose(s.dispose)
   return s
 }

@@ -97,7 +97,7 @@ function headersOf(r: Response): Record<string, string> {
 export const browserHttp: Http = {
   request(req) {
     const method = req.method ?? 'GET'
-    const header = { ...(req.header ?? {}) }
+    const header = { ...req.header }
     const isGet = method === 'GET'
     const url = isGet ? withQuery(req.url, req.data) : req.url
     const body = isGet ? undefined : encodeBody(header, req.data ?? {})

@@ -85,7 +85,7 @@ function nativeBridge(): WeChatSignIn {
 /** The WeChat sign-in service of this run. */
 export function wechatSignIn(): WeChatSignIn {
   return nativeService<WeChatSignIn>('wechat-signin', () =>
-    Capacitor.isNativePlatform() ? nativeBridge() : createWeChatStandin({ ...(settings.wechat ?? {}) }),
+    Capacitor.isNativePlatform() ? nativeBridge() : createWeChatStandin({ ...settings.wechat }),
   )
 }
 

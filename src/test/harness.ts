@@ -52,13 +52,19 @@ function split(url: string): { base: string; path: string } {
 // Requests sent and not yet answered (a `never` answer is not waited for); settle() waits
 // for them to finish.
 let inFlight = new Set<object>()
+// Requests answered by the in-process stand-in: real work, waited for in real time.
+let atServer = new Set<object>()
 const HANG = Symbol('hang')
-function tracked<T>(work: () => Promise<T | typeof HANG>): Promise<T> {
+function tracked<T>(work: (token: object) => Promise<T | typeof HANG>): Promise<T> {
   const set = inFlight
   const token = {}
   set.add(token)
-  return work()
-    .finally(() => set.delete(token))
+  const server = atServer
+  return work(token)
+    .finally(() => {
+      set.delete(token)
+      server.delete(token)
+    })
     .then((v) => (v === HANG ? new Promise<T>(() => {}) : v))
 }
 
@@ -72,7 +78,7 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
   })
 
   const http: Http = {
-    request: (req: HttpRequest) => tracked(() => answer(req)),
+    request: (req: HttpRequest) => tracked((token) => answer(req, token)),
     upload: (req: UploadRequest) => {
       uploads.push(req)
       return tracked(async () => uploadAnswer(req))
@@ -82,9 +88,9 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
       return { statusCode: 200, tempFilePath: 'blob:download-' + req.url.split('/').pop() }
     },
   }
-  async function answer(req: HttpRequest): Promise<HttpResponse | typeof HANG> {
+  async function answer(req: HttpRequest, token: object): Promise<HttpResponse | typeof HANG> {
       const { base, path } = split(req.url)
-      const r: SentRequest = { method: req.method ?? 'GET', url: req.url, path, base, header: { ...(req.header ?? {}) }, data: req.data }
+      const r: SentRequest = { method: req.method ?? 'GET', url: req.url, path, base, header: { ...req.header }, data: req.data }
       sent.push(r)
       for (const h of [...handlers].reverse()) {
         if (h.method && h.method !== r.method) continue
@@ -97,6 +103,7 @@ export function createFakeHttp(opts: { server?: boolean } = {}) {
         return { statusCode: 200, data: { msg: 'success', data: null, ...a }, header: {} }
       }
       if (opts.server === false) return { statusCode: 200, data: { code: 404, msg: 'no fake for ' + path, data: null }, header: {} }
+      atServer.add(token)
       const app = await standin()
       const method = r.method as 'GET'
       const isGet = method === 'GET'
@@ -151,6 +158,9 @@ export async function boot(opts: BootOptions = {}) {
   current?.unmount()
   current = null
   inFlight = new Set()
+  atServer = new Set()
+  // The in-process stand-in starts before the first page asks it anything.
+  if (opts.server !== false) await standin()
   resetPlatform()
   configureRouter(routerDeps)
   router.reset()
@@ -241,6 +251,8 @@ export async function boot(opts: BootOptions = {}) {
     /** The DOM of the top page. */
     top: () => wrapper.find(`.page[data-path="${router.top()?.path}"]`),
     settle,
+    /** Settles until the condition holds; see `until`. */
+    until,
     unmount: () => wrapper.unmount(),
     ...elementHelpers(),
   }
@@ -342,10 +354,28 @@ const tick = () => new Promise<void>((r) => realImmediate(r))
  * held on purpose (a deferred answer, a faked timer) is waited for a bounded number of rounds.
  */
 export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds || (inFlight.size > 0 && i < rounds + 40); i++) {
+  const end = realNow() + SERVER_WAIT_MS
+  for (let i = 0; i < rounds || (inFlight.size > 0 && i < rounds + 40) || (atServer.size > 0 && realNow() < end); i++) {
     await tick()
     await router.idle()
     await tick()
+  }
+}
+
+const SERVER_WAIT_MS = 10000
+const perfNow = globalThis.performance.now.bind(globalThis.performance)
+const realNow = () => perfNow()
+
+/**
+ * Settles until the condition holds (rows arrived, a page opened), for at most `ms` of real
+ * time; throws with what the top page shows when it never does.
+ */
+export async function until(cond: () => boolean, ms = 8000): Promise<void> {
+  const end = realNow() + ms
+  while (!cond()) {
+    if (realNow() > end) throw new Error('condition not met in time; the top page shows: ' + (document.querySelector(`.page[data-path="${router.top()?.path}"]`)?.textContent ?? '').slice(0, 300))
+    await settle(1)
+    await new Promise((r) => nativeTimeout(r, 5))
   }
 }
 

@@ -1,5 +1,6 @@
 // One implementation of the three API clients; each base has its own policy for the
 // answer envelope {code, msg, data}.
+import { memberId } from '@/common/keys'
 import { P } from '@/platform'
 import type { HttpResponse, TransportError } from '@/platform/http'
 import { router } from '@/platform/router'
@@ -63,7 +64,7 @@ export function buildHeader(base: Base, path: string, method: Method, header: Re
     if (method === 'PUT') h = {}
     if (method === 'DELETE') h = { 'Content-Type': 'application/x-www-form-urlencoded;application/json;charset=UTF-8' }
   }
-  h.sessionid = String(P.storage.get('MEMBERID') ?? '')
+  h.sessionid = memberId()
   h.source = '4'
   h.app_version = '1.0.0'
   return h

@@ -1,5 +1,6 @@
 // The entry page's flow: the start-up advertisement, the version decision and the skip
 // countdown that ends on the mall tab.
+import { store } from '@/common/keys'
 import { reactive } from 'vue'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
@@ -63,9 +64,9 @@ export function createJudge() {
 
   function decide(rec: UpgradedVersionVO): void {
     const platform = P.system.info().platform as string
-    P.storage.set('APPVERSIONNAME', String(P.runtime.version))
+    store.set('APPVERSIONNAME', String(P.runtime.version))
     const d = entryVersionDecision(rec, P.runtime.versionCode, platform)
-    P.storage.set('iosshenhe', d.iosshenhe)
+    store.set('iosshenhe', d.iosshenhe)
     if (platform !== 'ios' && platform !== 'android') return
     if (!d.update) return startCountdown()
     // Offered only on the page that is still there to host the pop-up.

@@ -1,5 +1,9 @@
 // The health tab's rules: the two reading slots and their marks, what each show asks for,
 // the article links and the quick video consultation.
+import { isScheduledViewer } from '@/api/familyfiles'
+import { healthScore, readingsSummary } from '@/api/health'
+import { unreadCount } from '@/api/messages'
+import { store } from '@/common/keys'
 import { P, isAndroidPlatform } from '@/platform'
 import { router } from '@/platform/router'
 import { $H2 } from '@/common/lib/request2'
@@ -57,20 +61,20 @@ export function loadForMember(id: string, on: { unread(a: unknown): void; readin
     if (current()) fn(a)
   }
   const ignore = () => {}
-  void $H3.post('/umsmembernews/findXxsVOById', { memberId: id }).then(keep(on.unread), ignore)
-  void $H3.post('/hUmsMember/health-data/findHealthDataVO', { memberId: id }).then(keep(on.readings), ignore)
-  void $H3.post('/hUmsMember/health-data/getUmsMemberHealthScore', { memberId: id }).catch(ignore)
+  void unreadCount({ memberId: id }).then(keep(on.unread), ignore)
+  void readingsSummary({ memberId: id }).then(keep(on.readings), ignore)
+  void healthScore({ memberId: id }).catch(ignore)
   void $H3
     .post<Record<string, unknown>>('/umsmember/findUmsMemberVOById', { memberId: id })
     .then((rec) => {
       // The record goes into storage only for the member still signed in.
       if (!rec || rec === 140 || typeof rec !== 'object' || memberId() !== id) return
-      P.storage.set('UNAME', (rec.name as string) ?? '')
-      P.storage.set('UHEAD', (rec.icon as string) ?? '')
-      P.storage.set('USERINFO', JSON.stringify(rec))
+      store.set('UNAME', (rec.name as string) ?? '')
+      store.set('UHEAD', (rec.icon as string) ?? '')
+      store.set('USERINFO', JSON.stringify(rec))
     })
     .catch(ignore)
-  void $H3.post('/hUmsMemberFamilyHealthFile/checkJobOfPatient', { memberIdTo: id, memberIdFrom: id }).catch(ignore)
+  void isScheduledViewer({ memberIdTo: id, memberIdFrom: id }).catch(ignore)
 }
 
 export const VIDEO_ADDRESS = '116.397128,39.916527'

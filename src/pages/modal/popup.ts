@@ -1,8 +1,9 @@
 // What the answering pop-up pages share: the inside-tap flag, one close per page, the reply
 // before or after closing, and closing when a call ends (backmodal).
 import { P } from '@/platform'
+import { useBusOnce } from '@/composables/useBusListener'
 import { router } from '@/platform/router'
-import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
+import { usePage } from '@/platform/router/lifecycle'
 import type { ModalReply } from '@/common/modal'
 
 export interface PopupOptions {
@@ -42,11 +43,7 @@ export function usePopup(opts: PopupOptions) {
     if (!s.flag) answer('s')
   }
 
-  const onBackmodal = () => close()
-  if (opts.backmodal) {
-    onLoad(() => P.bus.once('backmodal', onBackmodal))
-    onUnload(() => P.bus.off('backmodal', onBackmodal))
-  }
+  if (opts.backmodal) useBusOnce('backmodal', () => close())
 
   return { state: s, close, answer, inside, outside }
 }

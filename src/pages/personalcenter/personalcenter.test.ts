@@ -2,8 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { createShareStandin, type ShareStandin } from '@/platform/share'
-import { until } from './testkit'
-import { roleTest, figure, reviewBlocksShown, defaultAvatar } from './center'
+import { roleTest, figure, reviewBlocksShown, defaultAvatar } from '@/common/member/center'
 
 const TAB = '/pages/personalcenter/personalcenter'
 const CALLS = ['/umsmember/findUmsMemberVOById', '/umsmember/selectPatientRights', '/umsmembernews/findXxsVOById']
@@ -13,8 +12,8 @@ const text = (t: Harness, sel: string) => t.top().find(`[data-test="${sel}"]`)
 async function tab(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
   const t = await boot({ storage, platform })
   await t.router.switchTab(TAB)
-  await until(t, () => text(t, 'name').exists())
-  if (storage.MEMBERID) await until(t, () => text(t, 'name').text() !== '未登录')
+  await t.until(() => text(t, 'name').exists())
+  if (storage.MEMBERID) await t.until(() => text(t, 'name').text() !== '未登录')
   return t
 }
 
@@ -110,7 +109,7 @@ describe('personal-center tab', () => {
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 200, data: { id: 10001, icon: null, name: null } })
     t.fake.on('/umsmembernews/findXxsVOById', { code: 200, data: { num: null } })
     await t.router.switchTab(TAB)
-    await until(t, () => text(t, 'name').exists() && text(t, 'name').text() === '')
+    await t.until(() => text(t, 'name').exists() && text(t, 'name').text() === '')
     const html = t.top().text()
     expect(html).not.toMatch(/undefined|null|NaN/)
     expect(text(t, 'avatar').attributes('src')).toBe(defaultAvatar)
@@ -122,7 +121,7 @@ describe('personal-center tab', () => {
     const t = await boot({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 200, data: { id: 10001, name: '林晓', icon: 'http://x.test/gone.png' } })
     await t.router.switchTab(TAB)
-    await until(t, () => text(t, 'name').text() === '林晓')
+    await t.until(() => text(t, 'name').text() === '林晓')
     expect(text(t, 'avatar').attributes('src')).toBe('http://x.test/gone.png')
     await text(t, 'avatar').trigger('error')
     expect(text(t, 'avatar').attributes('src')).toBe(defaultAvatar)
@@ -184,7 +183,7 @@ describe('personal-center tab', () => {
     const a = await boot({ storage: { MEMBERID: '10002', iosshenhe: 1 } })
     a.fake.on('/umsmember/findUmsMemberVOById', { never: true })
     await a.router.switchTab(TAB)
-    await until(a, () => text(a, 'business').exists())
+    await a.until(() => text(a, 'business').exists())
     await text(a, 'business').trigger('click')
     await a.settle()
     expect(a.paths().length).toBe(1)

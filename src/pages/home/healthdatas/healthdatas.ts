@@ -2,20 +2,8 @@
 // number check, the watch's position, and binding a watch by a scanned code.
 import { P } from '@/platform'
 
-/** One relation as a card shows it; the owner is `memberIdTo`. */
-export interface FamilyFile {
-  memberIdFrom?: number | string
-  memberIdTo?: number | string
-  state?: number
-  deviceCode?: string
-  name?: string
-  icon?: string
-  gender?: number | string
-  age?: number | string
-  score?: number | string
-  creatTime?: string
-  [k: string]: unknown
-}
+import type { FamilyFile } from '@/common/familyfiles/types'
+export type { FamilyFile }
 
 export const TIP_NONE = '没有需要处理的请求'
 /** Only the exact no-request text means nothing waits; any other answer shows the mark. */

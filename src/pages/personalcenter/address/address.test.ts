@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type Harness, until } from '@/test/harness'
 import { P } from '@/platform'
 
 const LIST = '/pages/personalcenter/address/addresslist'
@@ -32,11 +32,6 @@ async function start(opts: { picker?: boolean; fixed?: boolean } = {}) {
   await t.open(LIST, opts.picker ? { type: '1' } : {})
   await until(() => cards(t).length > 0)
   return t
-}
-// The first request builds the in-process stand-in server, which takes a moment.
-async function until(cond: () => boolean) {
-  const t0 = performance.now()
-  while (!cond() && performance.now() - t0 < 4000) await settle(1)
 }
 const cards = (t: Harness) => t.top().findAll('[data-test="address-card"]')
 const input = async (t: Harness, name: string, v: string) => {

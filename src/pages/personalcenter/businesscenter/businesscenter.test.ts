@@ -3,7 +3,6 @@ import { boot, settle, type Harness } from '@/test/harness'
 import { useAppStore } from '@/store'
 import { P } from '@/platform'
 import { createShareStandin } from '@/platform/share'
-import { until } from '../testkit'
 
 const DIR = 'pages/personalcenter/businesscenter/'
 const member = { id: 10004, name: '许安', phone: '13800000004', roleCode: 'SALESMAN', healthyCurrencyBalance: 268.5 }
@@ -14,7 +13,7 @@ async function open(page: string, role: string | undefined = 'SALESMAN', figures
   useAppStore().setUser(role === undefined ? { id: 10004 } : { ...member, roleCode: role })
   if (figures) t.fake.on('/patientInvitation/businessCenter', { code: 200, data: figures })
   await t.open('/' + DIR + page)
-  if (page !== 'mycode') await until(t, () => t.fake.to('/patientInvitation/businessCenter').length > 0)
+  if (page !== 'mycode') await t.until(() => t.fake.to('/patientInvitation/businessCenter').length > 0)
   await settle()
   return t
 }
@@ -61,7 +60,7 @@ describe('business center', () => {
 describe('balance page', () => {
   it('the ledger in one load, 0 and below in green; the balance as received', async () => {
     const t = await open('balance')
-    await until(t, () => t.top().findAll('[data-test="ledger-row"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="ledger-row"]').length === 2)
     expect(text(t, 'balance').text()).toBe('268.5')
     expect(t.top().findAll('[data-test="amount"]').map((a) => [a.text(), a.classes('green')])).toEqual([['200', false], ['68.5', false]])
     expect(t.fake.to('/patientInvitation/selectPatientHealthyCurrencyDetail').map((r) => r.data)).toEqual([{ patentId: '10004' }])
@@ -75,7 +74,7 @@ describe('withdrawal page', () => {
 
   it('checks in order, then sends the trimmed form as JSON once while it posts, and keeps it', async () => {
     const t = await open('withdraw')
-    await until(t, () => t.fake.to('/patientInvitation/companyInformation').length === 1)
+    await t.until(() => t.fake.to('/patientInvitation/companyInformation').length === 1)
     await text(t, 'submit').trigger('click')
     expect(t.lastToast()).toBe('请输入账号！')
     await fill(t, { accountName: '许安', bank: '杭州银行', name: '许安', phone: '13800000004' })
@@ -108,12 +107,12 @@ describe('withdrawal page', () => {
 
   it('a refusal keeps the form; copying gives the invoice block', async () => {
     const t = await open('withdraw')
-    await until(t, () => t.top().text().includes('澄屿禾乐健康科技有限公司'))
+    await t.until(() => t.top().text().includes('澄屿禾乐健康科技有限公司'))
     const lines: unknown[][] = []
     for (const k of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a))
     await fill(t, { accountCode: '6222000099998888', accountName: 'a', bank: 'b', name: 'n', phone: '13800000004', amount: '0.5' })
     await text(t, 'submit').trigger('click')
-    await until(t, () => t.lastToast() === '最低可提现金额￥1.00')
+    await t.until(() => t.lastToast() === '最低可提现金额￥1.00')
     // The refusal is logged by the client without the account or the phone.
     expect(lines.length).toBeGreaterThan(0)
     expect(JSON.stringify(lines)).not.toMatch(/6222000099998888|13800000004/)
@@ -131,23 +130,23 @@ describe('withdrawal page', () => {
 describe('gain records', () => {
   it('sends the month without a leading zero, drops answers for an earlier tab, keeps sub-tab 2 across tabs', async () => {
     const t = await open('gainrecording')
-    await until(t, () => t.fake.to('/patientInvitation/selectReceiptOfSalesList').length > 0)
+    await t.until(() => t.fake.to('/patientInvitation/selectReceiptOfSalesList').length > 0)
     const now = new Date()
     expect(t.fake.to('/patientInvitation/selectReceiptOfSalesList')[0].data).toEqual({ patentId: '10004', pageNum: 1, pageSize: 10, time: `${now.getFullYear()}-${now.getMonth() + 1}` })
     // Pages follow while the list end is in view: 13 this month, over two pages.
-    await until(t, () => t.top().findAll('[data-test="gain-row"]').length === 13)
+    await t.until(() => t.top().findAll('[data-test="gain-row"]').length === 13)
     expect(t.fake.to('/patientInvitation/selectReceiptOfSalesList').map((r) => r.data.pageNum)).toEqual([1, 2])
     // An answer that comes after the member switched is not shown.
     let late: () => void = () => {}
     t.fake.on('/patientInvitation/selectFrozenSalesList', () => new Promise((r) => (late = () => r({ code: 200, data: { list: [{ name: 'late', value: 1 }], hasNextPage: false } }))))
     await text(t, 'sub-1').trigger('click')
     await text(t, 'sub-2').trigger('click')
-    await until(t, () => t.top().findAll('[data-test="gain-row"]').length === 7)
+    await t.until(() => t.top().findAll('[data-test="gain-row"]').length === 7)
     late()
     await settle()
     expect(t.top().text()).not.toContain('late')
     await text(t, 'tab-1').trigger('click')
-    await until(t, () => t.fake.to('/patientInvitation/selectShareUser').length === 2)
+    await t.until(() => t.fake.to('/patientInvitation/selectShareUser').length === 2)
     expect(t.fake.to('/patientInvitation/selectShareUser')[1].data.pageNum).toBe(1)
     expect(text(t, 'band').text()).toBe('累计总收益：1024.3冻结期收益：86.2')
   })
@@ -161,7 +160,7 @@ describe('QR poster', () => {
     await text(t, 'share').trigger('click')
     await settle()
     expect(share.pictures).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '' }])
-    await until(t, () => t.top().find('[data-test="qr"]').exists())
+    await t.until(() => t.top().find('[data-test="qr"]').exists())
     expect(t.top().find('[data-test="qr"]').attributes('src')).toMatch(/\/qr\/10004\.png$/)
   })
 })

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { boot, settle, type Harness } from '@/test/harness'
 import { paymentStandin } from '@/platform/payment'
-import { until } from '../testkit'
 
 const PAGE = 'pages/personalcenter/equities/equities'
 const plans = [
@@ -22,7 +21,7 @@ async function open(rights: object | null, list: unknown[] = plans) {
   else t.fake.on('/umsmember/selectPatientRights', { code: 500, msg: '查询失败' })
   t.fake.on('/umsmember/selectRightList', { code: 200, data: list })
   await t.open('/' + PAGE)
-  await until(t, () => t.fake.to('/umsmember/selectRightList').length === 1)
+  await t.until(() => t.fake.to('/umsmember/selectRightList').length === 1)
   await settle()
   return t
 }
@@ -53,7 +52,7 @@ describe('equities page', () => {
     expect(t.top().find('[data-test="failed"]').text()).toContain('会员权益加载失败，请重试')
     t.fake.on('/umsmember/selectPatientRights', { code: 200, data: { patientRightsState: 0, price: 9.9, patientRightsList: [] } })
     await t.top().find('[data-test="retry"]').trigger('click')
-    await until(t, () => card(t).includes('每月低至￥9.9'))
+    await t.until(() => card(t).includes('每月低至￥9.9'))
     expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 
@@ -69,7 +68,7 @@ describe('equities page', () => {
     await t.top().find('[data-test="bar-open"]').trigger('click')
     await settle()
     await tap(body('pay')[0])
-    await until(t, () => pay.state.open !== null)
+    await t.until(() => pay.state.open !== null)
     expect(t.fake.to('/alipay/appzfbpay').map((r) => r.data)).toEqual([{ memberId: '10003', type: 18, sourceId: 303 }])
     pay.answer('success')
     await settle()
@@ -88,12 +87,12 @@ describe('equities page', () => {
     expect(t.paths().at(-1)).toBe('pages/web-view/web-view')
     expect(decodeURIComponent(String(t.router.top()?.query.url))).toMatch(/\/a03\/alipay\/cyclePay\?patientId=10003&sourceId=304$/)
     await t.router.navigateBack()
-    await until(t, () => t.fake.to('/umsmember/obtainVipCode').length === 1)
+    await t.until(() => t.fake.to('/umsmember/obtainVipCode').length === 1)
     expect(t.paths().at(-1)).toBe(PAGE)
     t.fake.on('/umsmember/obtainVipCode', { code: 200, data: 'HY1' })
     await t.open('/pages/web-view/web-view', { url: encodeURIComponent('about:blank') })
     await t.router.navigateBack()
-    await until(t, () => t.paths().at(-1) === 'pages/personalcenter/equities/successresult')
+    await t.until(() => t.paths().at(-1) === 'pages/personalcenter/equities/successresult')
     expect(t.paths()).toEqual(['pages/personalcenter/personalcenter', 'pages/personalcenter/equities/successresult'])
     // Sending the code goes back at once, even when the server refuses.
     t.fake.on('/umsmember/sendActivationCode', { code: 500, msg: '发送失败' })

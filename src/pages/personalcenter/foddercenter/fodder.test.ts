@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { boot, settle } from '@/test/harness'
 import { P } from '@/platform'
 import { createShareStandin } from '@/platform/share'
-import { until } from '../testkit'
 
 const LIST = 'pages/personalcenter/foddercenter/fodderlist'
 const DETAIL = 'pages/personalcenter/foddercenter/fodderdetail'
@@ -13,7 +12,7 @@ async function open() {
   const share = createShareStandin()
   P.native.wechatShare = share
   await t.open('/' + LIST)
-  await until(t, () => t.top().findAll('[data-test="fodder-card"]').length === 2)
+  await t.until(() => t.top().findAll('[data-test="fodder-card"]').length === 2)
   return { t, share }
 }
 const tapBody = async (sel: string) => {
@@ -34,7 +33,7 @@ describe('material center', () => {
     await t.top().findAll('[data-test="fodder-card"]')[0].trigger('click')
     await settle()
     expect(t.paths().at(-1)).toBe(DETAIL)
-    await until(t, () => t.top().findAll('[data-test="detail-picture"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="detail-picture"]').length === 2)
     expect(t.fake.sent.at(-1)?.url).toMatch(/findWithDetail\?positionCode=010101$/)
     await t.top().find('[data-test="detail-share"]').trigger('click')
     await settle()
@@ -47,7 +46,7 @@ describe('material center', () => {
     const share = createShareStandin()
     P.native.wechatShare = share
     await t.open('/' + DETAIL, { linkSource: 'none&x' })
-    await until(t, () => t.fake.to('/app/layer/media/findWithDetail').length === 1)
+    await t.until(() => t.fake.to('/app/layer/media/findWithDetail').length === 1)
     expect(t.fake.sent.at(-1)?.url).toMatch(/positionCode=none%26x$/)
     expect(t.top().findAll('[data-test="detail-picture"]')).toHaveLength(0)
     await t.top().find('[data-test="detail-share"]').trigger('click')
@@ -62,10 +61,10 @@ describe('material list failures', () => {
     const t = await boot({ storage: { MEMBERID: '10004' }, start: '/pages/personalcenter/personalcenter' })
     t.fake.on('/app/layer/media/findWithDetail', { code: 500, msg: '服务繁忙' })
     await t.open('/' + LIST)
-    await until(t, () => t.top().find('[data-test="failed"]').exists())
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
     expect(t.lastToast()).toBe('服务繁忙')
     t.fake.on('/app/layer/media/findWithDetail', { code: 200, data: { mediaDetails: [{ title: 'A', content: 'x', linkSource: '1' }] } })
     await t.top().find('[data-test="retry"]').trigger('click')
-    await until(t, () => t.top().findAll('[data-test="fodder-card"]').length === 1)
+    await t.until(() => t.top().findAll('[data-test="fodder-card"]').length === 1)
   })
 })

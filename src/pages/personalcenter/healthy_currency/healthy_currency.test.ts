@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { boot, settle } from '@/test/harness'
-import { until } from '../testkit'
 
 const PAGE = '/pages/personalcenter/healthy_currency/healthy_currency'
 const LEDGER = '/patientInvitation/selectPatientHealthyCurrencyDetail'
@@ -10,7 +9,7 @@ describe('health-coin page', () => {
     const t = await boot({ storage: { MEMBERID: '10001', USERINFO: JSON.stringify({ id: 10001, healthyCurrencyBalance: 120 }) }, start: '/pages/personalcenter/personalcenter' })
     t.fake.on(LEDGER, { code: 200, data: { chPatientHealthyCurrencyBackList: [{ name: 'a', healthyCurrency: 0, updateTime: 't1' }, { name: 'b', healthyCurrency: -5, updateTime: 't2' }] } })
     await t.open(PAGE)
-    await until(t, () => t.top().findAll('[data-test="ledger-row"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="ledger-row"]').length === 2)
     expect(t.top().find('[data-test="balance"]').text()).toBe('120')
     expect(t.top().findAll('[data-test="amount"]').map((a) => [a.text(), a.classes('gain')])).toEqual([['+0', true], ['-5', false]])
     expect(t.fake.to(LEDGER).map((r) => r.data)).toEqual([{ patentId: '10001' }])

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type Harness, until } from '@/test/harness'
 import { P } from '@/platform'
 
 const LIST = 'pages/personalcenter/medicineman/medicinemanlist'
@@ -21,10 +21,6 @@ afterEach(() => void (heard.length = 0))
 const SID = '110101198005153019'
 const MEMBER_SID = '110101199003071233'
 
-async function until(cond: () => boolean) {
-  const t0 = performance.now()
-  while (!cond() && performance.now() - t0 < 4000) await settle(1)
-}
 async function start(path: string, query: Record<string, unknown> = {}) {
   const t = await boot({ storage: { MEMBERID: '10001' }, pages: { [OPENER]: Opener }, start: '/' + OPENER })
   t.db?.reset()

@@ -1,6 +1,6 @@
 // Shared rules of the family-member and patient-binding forms: the identity look-up and the
 // save checks in order.
-import { $H3 } from '@/common/lib/request3'
+import { memberBySid } from '@/api/patients'
 import { isCardNo, isMobile, isNullOrEmpty, showToast } from '@/common/utils'
 
 export const BAD_SID = '请输入正确的身份证号！'
@@ -62,7 +62,7 @@ export async function lookupSid(sid: string): Promise<unknown> {
     return null
   }
   try {
-    return await $H3.post('/umsmember/findumsMemberVOBySId', { sid })
+    return await memberBySid({ sid })
   } catch {
     return null
   }

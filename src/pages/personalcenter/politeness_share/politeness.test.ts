@@ -3,7 +3,6 @@ import { boot, settle } from '@/test/harness'
 import { P } from '@/platform'
 import { createShareStandin } from '@/platform/share'
 import { createInviteLists } from '@/components/earnings/EarningsRewardList/inviteLists'
-import { until } from '../testkit'
 
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: 'n' + (from + i), value: 10 }))
 
@@ -48,10 +47,10 @@ describe('invitation page', () => {
     const share = createShareStandin()
     P.native.wechatShare = share
     await t.open('/pages/personalcenter/politeness_share/politeness_share')
-    await until(t, () => t.top().findAll('[data-test="reward-row"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="reward-row"]').length === 2)
     expect(t.top().findAll('[data-test="reward-tag"]')).toHaveLength(2)
     await t.top().find('[data-test="moments"]').trigger('click')
-    await until(t, () => share.cards.length === 1)
+    await t.until(() => share.cards.length === 1)
     expect(share.cards[0]).toMatchObject({ scene: 'WXSceneSession', type: 0, title: '送你一份家庭健康会员' })
     expect(t.fake.to('/patientInvitation/patientInvitation')[0].data).toEqual({ patentId: '10004' })
     await t.top().find('[data-test="reward-tab-2"]').trigger('click')
@@ -63,7 +62,7 @@ describe('invitation page', () => {
   it('the detail page shows the stored totals and the empty picture for an empty tab', async () => {
     const t = await boot({ storage: { MEMBERID: '10001', USERINFO: JSON.stringify({ id: 10001, healthyCurrencyTotal: 35.5, invitationNumber: 3 }) }, start: '/pages/personalcenter/personalcenter' })
     await t.open('/pages/personalcenter/politeness_share/politeness_share_detail')
-    await until(t, () => t.fake.to('/patientInvitation/selectInvitationUser').length === 1)
+    await t.until(() => t.fake.to('/patientInvitation/selectInvitationUser').length === 1)
     await settle()
     expect(t.top().find('[data-test="total"]').text()).toBe('累计优惠：35.5元')
     expect(t.top().find('[data-test="partners"]').text()).toBe('邀请伙伴：3人')

@@ -6,7 +6,6 @@ import { router, decodeQuery, parseJsonQuery } from '@/platform/router'
 import { usePage } from '@/platform/router/lifecycle'
 import { settings } from '@/config'
 import { settingsVersionCheck } from '@/common/version'
-import { until } from '../testkit'
 
 const SETTING = '/pages/personalcenter/setting/setting'
 const VERSION = '/sysdoctor/findUpgradedVersionVO'
@@ -50,7 +49,7 @@ describe('settings page', () => {
   async function settingsPage(storage: Record<string, unknown> = { MEMBERID: '10001' }, platform: 'android' | 'ios' = 'android') {
     const t = await boot({ storage, platform, pages: { 'pages/modal/modal': FakeDialog }, start: '/pages/login/login' })
     await t.open(SETTING)
-    await until(t, () => t.top().find('[data-test="row-检查更新"]').exists())
+    await t.until(() => t.top().find('[data-test="row-检查更新"]').exists())
     return t
   }
 
@@ -61,10 +60,10 @@ describe('settings page', () => {
     const opened: [string, Record<string, unknown>][] = []
     for (const r of ['账号信息', '密码修改', '关于我们', '用户协议', '隐私政策']) {
       await t.top().find(`[data-test="row-${r}"]`).trigger('click')
-      await until(t, () => t.paths().length === 3)
+      await t.until(() => t.paths().length === 3)
       opened.push([t.router.top()!.path, t.router.top()!.query])
       await t.router.navigateBack()
-      await until(t, () => t.top().find('[data-test="row-检查更新"]').exists())
+      await t.until(() => t.top().find('[data-test="row-检查更新"]').exists())
     }
     expect(opened.map((o) => o[0])).toEqual(['pages/personalcenter/userinfor/userinfor', 'pages/login/edit_psw', 'pages/personalcenter/guanyuwomen', 'pages/web-view/web-view', 'pages/web-view/web-view'])
     expect(decodeQuery(opened[3][1].url)).toBe(settings.agreementUrl + '/register/userAgreement.html')
@@ -126,7 +125,7 @@ describe('settings page', () => {
       P.native['JY-JPush'] = { deleteJYJPushAlias: (o: unknown) => deleted.push(o) }
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
       await t.top().find('[data-test="logout"]').trigger('click')
-      await until(t, () => t.top().find('.fake-dialog').exists())
+      await t.until(() => t.top().find('.fake-dialog').exists())
       return { t, deleted }
     }
 
@@ -169,7 +168,7 @@ describe('about page', () => {
   it('shows the app name, the version and the company', async () => {
     const t = await boot()
     await t.open('/pages/personalcenter/guanyuwomen')
-    await until(t, () => t.top().find('[data-test="company"]').exists())
+    await t.until(() => t.top().find('[data-test="company"]').exists())
     expect(t.top().find('[data-test="app-name"]').text()).toBe(settings.appName)
     expect(t.top().find('[data-test="version"]').text()).toBe('V' + P.runtime.version)
     expect(t.top().find('[data-test="company"]').text()).toBe(settings.companyName)

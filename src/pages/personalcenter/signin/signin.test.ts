@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { boot, settle } from '@/test/harness'
-import { until } from '../testkit'
 
 const PAGE = 'pages/personalcenter/signin/signin'
 const week = (today: number, days: number[], state: number) => ({
@@ -43,7 +42,7 @@ describe('check-in page', () => {
     const t = await open()
     t.fake.on('/umsmember/patientSignIn', { code: 200, data: week(1, [1, 1, 1, 0, 0, 0, 0], 1) })
     await t.open('/' + PAGE)
-    await until(t, () => t.top().find('[data-test="claim"]').exists())
+    await t.until(() => t.top().find('[data-test="claim"]').exists())
     expect(t.top().find('[data-test="badge"]').text()).toBe('本周已签到3天')
     expect(t.top().findAll('[data-test="day"]')).toHaveLength(7)
     await t.top().find('[data-test="claim"]').trigger('click')
@@ -56,7 +55,7 @@ describe('check-in page', () => {
     const t = await open()
     t.fake.on('/umsmember/patientSignIn', (r) => (r.data.signInState ? { code: 500, msg: '签到失败' } : { code: 200, data: week(0, [0, 0], 0) }))
     await t.open('/' + PAGE)
-    await until(t, () => t.top().findAll('[data-test="day"]').length === 2)
+    await t.until(() => t.top().findAll('[data-test="day"]').length === 2)
     await t.top().find('[data-test="checkin"]').trigger('click')
     await settle()
     expect(t.lastToast()).toBe('签到失败')

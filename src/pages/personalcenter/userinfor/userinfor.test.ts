@@ -1,8 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P, uiState } from '@/platform'
-import { until } from '../testkit'
-import { defaultAvatar } from '../center'
+import { defaultAvatar } from '@/common/member/center'
 
 const PAGE = '/pages/personalcenter/userinfor/userinfor'
 const UPDATE = '/umsmember/updateUmsMemberByMemberId'
@@ -20,7 +19,7 @@ async function account(opts: { record?: unknown; fail?: boolean } = {}) {
   t.fake.on(DICT, (r) => ({ code: 200, data: dict[Number(r.data.type)] }))
   t.fake.on(UPDATE, { code: 200, data: null })
   await t.open(PAGE)
-  await until(t, () => t.top().find('[data-test="name-row"]').exists() && (!!opts.fail || 'record' in opts || t.top().findAll('.ui-item').length === 6))
+  await t.until(() => t.top().find('[data-test="name-row"]').exists() && (!!opts.fail || 'record' in opts || t.top().findAll('.ui-item').length === 6))
   return t
 }
 const ticks = (t: Harness, g: number) => t.top().findAll(`[data-test="group-${g}"] .ui-item`).map((w) => (w.find('.ui-tick').classes('on') ? '✓' : '·') + w.text())
@@ -39,11 +38,11 @@ describe('account page', () => {
     })
     t.fake.on(DICT, (r) => ({ code: 200, data: dict[Number(r.data.type)] }))
     await t.open(PAGE)
-    await until(t, () => t.top().find('[data-test="name-row"]').exists())
+    await t.until(() => t.top().find('[data-test="name-row"]').exists())
     expect(uiState.loading?.title).toBe('加载中...')
     expect(t.fake.to(DICT)).toEqual([])
     release()
-    await until(t, () => t.top().findAll('.ui-item').length === 6)
+    await t.until(() => t.top().findAll('.ui-item').length === 6)
     expect(uiState.loading).toBeNull()
     expect(t.fake.to('/umsmember/findUmsMemberVOById')[0].data).toEqual({ memberId: '10001' })
     expect(t.fake.to(DICT).map((r) => r.data).sort((a, b) => a.type - b.type)).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }])
@@ -89,7 +88,7 @@ describe('account page', () => {
   it('avatar: uploads an image with the shared parameters, then saves avatarUrl and shows it', async () => {
     const t = await account()
     await t.top().find('[data-test="avatar-row"]').trigger('click')
-    await until(t, () => t.fake.to(UPDATE).length > 0)
+    await t.until(() => t.fake.to(UPDATE).length > 0)
     expect(t.fake.uploads.length).toBe(1)
     expect(JSON.parse(t.fake.uploads[0].formData!.uploadParams as string).mediaType).toBe('IMAGE')
     const url = t.fake.to(UPDATE)[0].data.avatarUrl
@@ -118,7 +117,7 @@ describe('account page', () => {
   it('name edit: empty refused, nickname sent, the account page shows it; its listener goes at unload', async () => {
     const t = await account()
     await t.top().find('[data-test="name-row"]').trigger('click')
-    await until(t, () => t.top().find('[data-test="name-input"]').exists())
+    await t.until(() => t.top().find('[data-test="name-input"]').exists())
     expect(t.router.top()!.query).toEqual({ type: 0 })
     expect(t.top().text()).toContain('修改姓名')
     const input = t.top().find('[data-test="name-input"]')
@@ -149,7 +148,7 @@ describe('account page', () => {
     const t = await account()
     t.fake.on(UPDATE, { code: 500, msg: '修改失败' })
     await t.open('/pages/personalcenter/userinfor/editname', { type: 0 })
-    await until(t, () => t.top().find('[data-test="name-input"]').exists())
+    await t.until(() => t.top().find('[data-test="name-input"]').exists())
     await t.top().find('[data-test="name-input"]').setValue('新名字')
     await t.top().find('[data-test="submit"]').trigger('click')
     await t.settle()

@@ -1,5 +1,7 @@
 // Feedback rules: what "提交" checks, the `pic` text, and one request at a time.
 import type { GridComplete, GridStatus, PicStatus } from '@/components/imageUploadGrid'
+import { markRaw } from 'vue'
+import { createSubmit } from '@/common/submit'
 
 /** Each address followed by a comma, the last one too; empty without pictures. */
 export const buildPic = (addresses: readonly string[]) => addresses.map((a) => a + ',').join('')
@@ -22,9 +24,14 @@ export class FeedbackForm {
   imgArr: string[] = []
   statusArr: PicStatus[] = []
   gridStatus: GridStatus = 1
-  busy = false
+  // The client shows its toast on a failure; text and pictures stay for another try.
+  private guard = markRaw(createSubmit(() => this.deps.post({ yjId: 9, content: this.text, pic: buildPic(this.storedPictures()), memberId: this.deps.memberId() })))
 
   constructor(private deps: FeedbackDeps) {}
+
+  get busy(): boolean {
+    return this.guard.busy.value
+  }
 
   onGrid(e: GridComplete): void {
     this.imgArr = Array.isArray(e.imgArr) ? [...e.imgArr] : []
@@ -48,15 +55,7 @@ export class FeedbackForm {
       this.deps.toast(TOAST_UPLOADING)
       return false
     }
-    this.busy = true
-    try {
-      await this.deps.post({ yjId: 9, content: this.text, pic: buildPic(this.storedPictures()), memberId: this.deps.memberId() })
-    } catch {
-      // The client showed its toast; text and pictures stay for another try.
-      return false
-    } finally {
-      this.busy = false
-    }
+    if (!(await this.guard.run()).ok) return false
     this.deps.done()
     return true
   }

@@ -1,6 +1,6 @@
 // The health-record page's rules: the score card, the watch tiles from the watch's real-time
 // figures, the score breakdown lines and the measurement reminders of one indicator.
-import type { WatchTile } from '@/components/healthRecordTab'
+import type { WatchTile } from '@/components/health/HealthRecordTab/recordTab'
 import watch1 from '@/static/home/watch_1.svg'
 import watch2 from '@/static/home/watch_2.svg'
 import watch3 from '@/static/home/watch_3.svg'
@@ -11,18 +11,8 @@ export interface UmsMemberHealthScore {
   lastTotal?: number | string | null
   [k: string]: unknown
 }
-export interface UmsMemberScore {
-  lastTotal?: number | string | null
-  xyNum?: number | string | null
-  xyReduScore?: number | string | null
-  xyAbNum?: number | string | null
-  xyAbReduScore?: number | string | null
-  xtNum?: number | string | null
-  xtReduScore?: number | string | null
-  xtAbNum?: number | string | null
-  xtAbReduScore?: number | string | null
-  [k: string]: unknown
-}
+import { breakdownLines, type UmsMemberScore } from '@/common/health/score'
+export { breakdownLines, type UmsMemberScore }
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -73,15 +63,6 @@ export function applyBeat(tiles: Required<WatchTile>[], beat: unknown): void {
 }
 
 /** The breakdown card's four lines. */
-export function breakdownLines(s: UmsMemberScore) {
-  const n = (v: unknown) => (present(v) ? String(v) : '0')
-  return [
-    { label: '血压未能按时测量', count: n(s.xyNum), points: n(s.xyReduScore) },
-    { label: '血压数据异常状态', count: n(s.xyAbNum), points: n(s.xyAbReduScore) },
-    { label: '血糖未能按时测量', count: n(s.xtNum), points: n(s.xtReduScore) },
-    { label: '血糖数据异常状态', count: n(s.xtAbNum), points: n(s.xtAbReduScore) },
-  ]
-}
 
 export const REMINDER_TITLE: Record<number, string> = { 1: '血压定时任务', 2: '血糖定时任务', 3: '尿酸定时任务' }
 export const REMINDER_ROWS = [

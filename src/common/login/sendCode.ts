@@ -1,9 +1,9 @@
 // The send-code control shared by sign-in, registration and password reset: a phone check,
 // one request at a time, then a countdown of 1000 ms ticks from 60.
+import { generateCodeFor } from '@/api/member'
 import { reactive } from 'vue'
 import { P } from '@/platform'
 import { isMobile, showToasts } from '@/common/utils'
-import { $H3 } from '@/common/lib/request3'
 
 export const SEND_LABEL = '获取验证码'
 export const COUNT_FROM = 60
@@ -15,7 +15,7 @@ export interface SendCodeState {
 }
 
 export function requestCode(phone: string): Promise<unknown> {
-  return $H3.post('/umsmember/generateCode', { phone })
+  return generateCodeFor({ phone })
 }
 
 export function createSendCode(send: (phone: string) => Promise<unknown> = requestCode) {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { rowsOf, tileText, drugsText, TapGuard, NO_DATA } from './healthRecordTab'
+import { rowsOf, tileText, drugsText, TapGuard, NO_DATA } from './recordTab'
 
 const shown = (items: unknown) => rowsOf(items).map((r) => [r.label, r.value ?? NO_DATA, r.time, r.abnormal])
 const at = '2024-05-12 08:30:00'

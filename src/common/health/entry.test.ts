@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
-import { boot } from '@/test/harness'
+import { boot, until } from '@/test/harness'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
 
@@ -11,17 +11,10 @@ const HD = '/hUmsMember/health-data'
 async function openEntry(route: string, id = '10001') {
   const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home', pages: { 'pages/home/home': Base } })
   await t.open('/pages/home/healthdatas/' + route, { id })
-  await until(() => t.top().find('[data-test="save"]').exists(), t.settle)
+  await until(() => t.top().find('[data-test="save"]').exists())
   return t
 }
 
-/** Settles until the condition holds (the in-process server answers after its first load). */
-async function until(cond: () => boolean, settle: (rounds?: number) => Promise<void>) {
-  for (let i = 0; i < 400 && !cond(); i++) {
-    await settle(1)
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 /** Drags a ruler by dx pixels with pointer events (a drag to the left raises the value). */
 async function drag(el: DOMWrapper<Element>, dx: number) {
@@ -47,7 +40,7 @@ describe('indicator entry pages', () => {
     for (const [k, v] of Object.entries(shown)) expect(page.find(`[data-test="value-${k}"]`).text()).toBe(v)
     expect(page.find('[data-test="entry-time"]').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     await page.find('[data-test="save"]').trigger('click')
-    await until(() => t.paths().length === 1, t.settle)
+    await until(() => t.paths().length === 1)
     expect(t.fake.to(path).map((r) => r.data)).toEqual([body])
     expect(t.emitted(event)).toHaveLength(1)
     expect(t.paths()).toEqual(['pages/home/home'])

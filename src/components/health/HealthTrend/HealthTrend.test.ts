@@ -32,11 +32,6 @@ const scrollEnd = async (h: Harness) => {
   await h.top().find('[data-test="records"]').trigger('scroll')
   await h.settle()
 }
-// The first request builds the in-process stand-in server, which takes a moment.
-async function until(h: Harness, cond: () => boolean) {
-  const t0 = performance.now()
-  while (!cond() && performance.now() - t0 < 4000) await h.settle(1)
-}
 const rec = (extra: Record<string, unknown>) => ({ startTime: '2026-12-01 08:00:00', isAbnormal: false, source: 0, ...extra })
 
 describe('trend chart', () => {
@@ -131,7 +126,7 @@ describe('trend records', () => {
     h.db?.reset()
     await h.open(BP, { id: '10002' })
     const path = '/hUmsMember/health-data/bloodPressure/pageList'
-    await until(h, () => records(h).length > 0)
+    await h.until(() => records(h).length > 0)
     expect(records(h)).toHaveLength(10)
     await scrollEnd(h)
     expect(records(h)).toHaveLength(20)
@@ -163,8 +158,8 @@ describe('trend records', () => {
     expect(h.fake.to(path)).toHaveLength(1)
     const cells = records(h).map((r) => [r.find('.val').text(), r.find('.val').attributes('style'), r.find('.src').text()])
     expect(cells).toEqual([
-      ['150/95', 'color: #FF7065;', '智能硬件'],
-      ['120/80', 'color: rgb(26, 125, 255);', ''],
+      ['150/95', 'color: #c8382e;', '智能硬件'],
+      ['120/80', 'color: #1766d6;', ''],
     ])
   })
 
@@ -176,7 +171,7 @@ describe('trend records', () => {
     const late = { pages: 3, records: Array.from({ length: 10 }, (_, i) => rec({ startTime: 'late-' + i })) }
     h.fake.on(path, (r) => (r.data.pageNum === 2 ? new Promise((ok) => (release = () => ok({ code: 200, data: late }))) : undefined))
     await h.open(BP, { id: '10002' })
-    await until(h, () => records(h).length > 0)
+    await h.until(() => records(h).length > 0)
     await scrollEnd(h)
     // A second arrival at the end while page 2 is on its way asks for nothing more.
     await scrollEnd(h)
@@ -198,14 +193,14 @@ describe('trend records', () => {
     let asked = 0
     h.fake.on(path, () => (++asked === 2 ? { code: 500, msg: '网络繁忙' } : undefined))
     await h.open(BP, { id: '10002' })
-    await until(h, () => records(h).length > 0)
+    await h.until(() => records(h).length > 0)
     await h.open('/pages/home/healthdatas/XueYa/UpdateXueYa', { id: '10002' })
     await h.router.navigateBack()
     await h.settle()
     expect(h.lastToast()).toBe('网络繁忙')
     expect(records(h)).toHaveLength(10)
     await scrollEnd(h)
-    await until(h, () => h.fake.to(path).length === 3)
+    await h.until(() => h.fake.to(path).length === 3)
     await h.settle()
     expect(h.fake.to(path).map((r) => r.data.pageNum)).toEqual([1, 1, 1])
     const times = records(h).map((r) => r.find('.time').text())
@@ -219,14 +214,14 @@ describe('trend records', () => {
     h.fake.on('/hUmsMember/health-data/weightAndHeight/pageList', { code: 200, data: { pages: 1, records: [rec({ pressureValue: 60, height: 160, isAbnormal: true }), rec({ pressureValue: 100, height: 200 }), rec({ pressureValue: 70, height: 0 })] } })
     await h.open('/pages/home/healthdatas/XinLv/XinLv', { id: '10002' })
     expect(records(h).map((r) => [r.find('.status').text(), r.find('.rcard-val').text(), r.find('.rcard-val').attributes('style')])).toEqual([
-      ['心率异常', '120次/min', 'color: #FF7065;'],
-      ['心率正常', '72次/min', 'color: rgb(26, 125, 255);'],
+      ['心率异常', '120次/min', 'color: #c8382e;'],
+      ['心率正常', '72次/min', 'color: #1766d6;'],
     ])
     expect(h.top().find('.thead').exists()).toBe(false)
     await h.open('/pages/home/healthdatas/TiZhong/TiZhong', { id: '10002' })
     expect(records(h).map((r) => r.find('.bmi').text())).toEqual(['BMI：23.44', 'BMI：25.00', 'BMI：-'])
     expect(records(h)[0].find('.rcard-val').text()).toBe('60kg160cm')
     expect(h.top().find('.heading').exists()).toBe(false)
-    expect(h.top().html()).not.toContain('#FF7065')
+    expect(h.top().html()).not.toContain('#c8382e')
   })
 })

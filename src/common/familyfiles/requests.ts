@@ -1,5 +1,5 @@
 // The two request lists: a whole list in one answer, and the state labels of its rows.
-import type { FamilyFile } from './healthdatas'
+import type { FamilyFile } from '@/common/familyfiles/types'
 import avatarPic from '@/static/avatar-default.svg'
 
 export { avatarPic }

@@ -1,18 +1,11 @@
 // The rules of the health-record tabs: the five latest-reading rows, the tap guard of the
 // clock marks, the pages the rows and tiles open, and the watch tile's text.
 import { P } from '@/platform'
+import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey } from '@/common/health/indicators'
 
 /** A stored reading as the latest-readings answer gives it. */
-export interface HealthDataRecord {
-  maxPressureValue?: number | string | null
-  minPressureValue?: number | string | null
-  pressureValue?: number | string | null
-  value?: number | string | null
-  isAbnormal?: boolean | null
-  startTime?: string | null
-  [k: string]: unknown
-}
-export type LatestHealthItems = Partial<Record<'bloodPressure' | 'bloodSugar' | 'uricAcid' | 'heartRate' | 'weight', HealthDataRecord | null>>
+export type HealthDataRecord = HealthReading
+export type LatestHealthItems = Partial<Record<Indicator['latestField'], HealthDataRecord | null>>
 
 export interface DiagnosisRecord {
   id?: number | string
@@ -33,7 +26,7 @@ export interface WatchTile {
   routeParams?: Record<string, unknown>
 }
 
-export type RowKey = 'xueya' | 'xuetang' | 'niaosuan' | 'xinlv' | 'tizhong'
+export type RowKey = IndicatorKey
 
 interface RowDef {
   key: RowKey
@@ -53,16 +46,21 @@ interface RowDef {
 const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 const one = (k: keyof HealthDataRecord) => (r: HealthDataRecord) => (present(r[k]) ? String(r[k]) : null)
 
+/** A row's own settings; label, answer field, unit and trend page come from the indicator table. */
+const row = (key: RowKey, own: Pick<RowDef, 'clock' | 'marks' | 'guarded' | 'text'>): RowDef => {
+  const ind = INDICATORS[key]
+  return { key, label: ind.title, member: ind.latestField, unit: ind.unit, page: ind.trendPage, ...own }
+}
+
 export const ROWS: RowDef[] = [
-  {
-    key: 'xueya', label: '血压', member: 'bloodPressure', unit: 'mmHg', clock: 1, marks: true, guarded: true,
-    page: '/pages/home/healthdatas/XueYa/XueYa',
+  row('xueya', {
+    clock: 1, marks: true, guarded: true,
     text: (r) => (present(r.maxPressureValue) && present(r.minPressureValue) ? `${r.maxPressureValue}-${r.minPressureValue}` : null),
-  },
-  { key: 'xuetang', label: '血糖', member: 'bloodSugar', unit: 'mmol/L', clock: 2, marks: true, guarded: true, page: '/pages/home/healthdatas/XueTang/XueTang', text: one('pressureValue') },
-  { key: 'niaosuan', label: '尿酸', member: 'uricAcid', unit: 'umol/L', clock: 3, marks: true, guarded: true, page: '/pages/home/healthdatas/naiosuan/naiosuan', text: one('value') },
-  { key: 'xinlv', label: '心率', member: 'heartRate', unit: '次/min', clock: 0, marks: true, guarded: false, page: '/pages/home/healthdatas/XinLv/XinLv', text: one('pressureValue') },
-  { key: 'tizhong', label: '体重', member: 'weight', unit: 'kg', clock: 0, marks: false, guarded: false, page: '/pages/home/healthdatas/TiZhong/TiZhong', text: one('pressureValue') },
+  }),
+  row('xuetang', { clock: 2, marks: true, guarded: true, text: one('pressureValue') }),
+  row('niaosuan', { clock: 3, marks: true, guarded: true, text: one('value') }),
+  row('xinlv', { clock: 0, marks: true, guarded: false, text: one('pressureValue') }),
+  row('tizhong', { clock: 0, marks: false, guarded: false, text: one('pressureValue') }),
 ]
 
 export interface RowView {

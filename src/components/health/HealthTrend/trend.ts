@@ -1,8 +1,9 @@
 // The five indicator trend pages: their settings, the chart's two load modes and the record
 // list's helpers.
 import type { LineSeries } from '@/components/lineChart'
+import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey, type TrendPageName } from '@/common/health/indicators'
 
-export type TrendPageName = 'XueYa' | 'XueTang' | 'XinLv' | 'TiZhong' | 'naiosuan'
+export type { TrendPageName }
 type ValueList = 'valueList' | 'maxValueList' | 'minValueList'
 
 /** The chart answer. */
@@ -14,23 +15,12 @@ export interface HealthLineChart {
 }
 
 /** One stored reading as the record pages list it. */
-export interface HealthDataRecord {
-  startTime?: string
-  isAbnormal?: boolean
-  source?: number
-  maxPressureValue?: number | string
-  minPressureValue?: number | string
-  pressureValue?: number | string
-  height?: number | string
-  value?: number | string
-  /** Added by the weight page as each record arrives. */
-  bmi?: string
-}
+export type HealthDataRecord = HealthReading
 
 export interface TrendConfig {
   page: TrendPageName
   title: string
-  healthIndicator: string
+  healthIndicator: Indicator['healthIndicator']
   yMin: number
   yMax: number
   series: { name: string; list: ValueList; color: string }[]
@@ -63,18 +53,24 @@ const oneLine = (name: string, legend = name): Pick<TrendConfig, 'series' | 'leg
   legend: [{ text: legend, color: WHITE }],
 })
 
-/** A page's settings, with the record path and the entry page that follow from its names. */
-const trend = (page: TrendPageName, recordKind: string, own: Omit<TrendConfig, 'page' | 'recordPath' | 'entryPage'>): TrendConfig => ({
-  page,
-  recordPath: `/hUmsMember/health-data/${recordKind}/pageList`,
-  entryPage: `/pages/home/healthdatas/${page}/Update${page}`,
-  ...own,
-})
+type Shared = 'page' | 'title' | 'healthIndicator' | 'unit' | 'recordPath' | 'entryPage' | 'refreshEvent'
+/** A page's settings: what the indicator table says of it, and the chart and list of its own. */
+const trend = (key: IndicatorKey, own: Omit<TrendConfig, Shared>): TrendConfig => {
+  const ind = INDICATORS[key]
+  return {
+    page: ind.page,
+    title: ind.title,
+    healthIndicator: ind.healthIndicator,
+    unit: `单位：${ind.trendUnit ?? ind.unit}`,
+    recordPath: ind.recordPath,
+    entryPage: ind.entryPage,
+    refreshEvent: ind.saveEvent,
+    ...own,
+  }
+}
 
-export const TRENDS: Record<TrendPageName, TrendConfig> = {
-  XueYa: trend('XueYa', 'bloodPressure', {
-    title: '血压',
-    healthIndicator: 'BLOOD_PRESSURE',
+export const TRENDS: Record<IndicatorKey, TrendConfig> = {
+  xueya: trend('xueya', {
     yMin: 40,
     yMax: 180,
     series: [
@@ -85,76 +81,58 @@ export const TRENDS: Record<TrendPageName, TrendConfig> = {
       { text: '收缩压', color: WHITE },
       { text: '舒张压', color: GREY },
     ],
-    unit: '单位：mmHg',
     records: 'table',
     head: ['日期', '血压值', '数据来源'],
     cell: (r) => `${text(r.maxPressureValue)}/${text(r.minPressureValue)}`,
     colourKey: true,
-    refreshEvent: 'ADDUMSMEMBERBLOODPRESSURE',
     refresh: 'always',
     listCut: 96,
   }),
-  XueTang: trend('XueTang', 'bloodSugar', {
-    title: '血糖',
-    healthIndicator: 'BLOOD_SUGAR',
+  xuetang: trend('xuetang', {
     yMin: 0,
     yMax: 20,
     ...oneLine('血糖', '空腹'),
-    unit: '单位：mmol/L',
     records: 'table',
     head: ['日期', '空腹', '数据来源'],
     cell: (r) => text(r.pressureValue),
     colourKey: true,
-    refreshEvent: 'ADDUMSMEMBERBLOODSUGAR',
     refresh: 'kept',
     listCut: 96,
   }),
-  XinLv: trend('XinLv', 'heartRate', {
-    title: '心率',
-    healthIndicator: 'HEART_RATE',
+  xinlv: trend('xinlv', {
     yMin: 60,
     yMax: 200,
     ...oneLine('心率'),
-    unit: '单位：次/分',
     records: 'heart',
     colourKey: true,
-    refreshEvent: 'ADDUMSMEMBERHEARTRATE',
     refresh: 'kept',
     listCut: 36,
   }),
-  TiZhong: trend('TiZhong', 'weightAndHeight', {
-    title: '体重',
-    healthIndicator: 'WEIGHT_HEIGHT',
+  tizhong: trend('tizhong', {
     yMin: 30,
     yMax: 200,
     ...oneLine('体重'),
-    unit: '单位：kg',
     records: 'weight',
     colourKey: false,
-    refreshEvent: 'ADDUMSMEMBERWEIGHTHEIGHT',
     refresh: 'kept',
     listCut: 96,
   }),
-  naiosuan: trend('naiosuan', 'uricAcid', {
-    title: '尿酸',
-    healthIndicator: 'URIC_ACID',
+  niaosuan: trend('niaosuan', {
     yMin: 80,
     yMax: 500,
     ...oneLine('尿酸'),
-    unit: '单位：umol/L',
     records: 'table',
     head: ['日期', '尿酸', '数据来源'],
     cell: (r) => text(r.value),
     colourKey: true,
-    // The glucose and the uric-acid entry pages both announce their saves with this event.
-    refreshEvent: 'ADDUMSMEMBERBLOODSUGAR',
     refresh: 'kept',
     listCut: 96,
   }),
 }
 
-export const NORMAL_COLOUR = 'rgb(26, 125, 255)'
-export const ABNORMAL_COLOUR = '#FF7065'
+// The reading colours, dark enough for AA contrast on white.
+export const NORMAL_COLOUR = '#1766d6'
+export const ABNORMAL_COLOUR = '#c8382e'
 export const valueColour = (r: HealthDataRecord) => (r.isAbnormal === true ? ABNORMAL_COLOUR : NORMAL_COLOUR)
 
 const SOURCES: Record<string, string> = { '0': '手动上传', '1': '智能硬件', '2': '拍照上传' }
