@@ -8,7 +8,6 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const routes: RouteModule = (r) => {
   const a02 = r.base('a02')
-  const a03 = r.base('a03')
 
   a02.post(
     '/sysdoctor/findSysDoctorById',

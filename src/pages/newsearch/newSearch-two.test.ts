@@ -18,7 +18,7 @@ describe('search results', () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
     const held: (() => void)[] = []
     t.fake.on('/homecollection/findSsDoctorVOList', (r) => {
-      const { name, pageNum } = r.data
+      const { name } = r.data
       if (name === '慢') return new Promise((res) => held.push(() => res({ code: 200, data: { pageNum: 1, currentPage: 1, pageCount: 1, dataList: [doc(1)] } })))
       if (name === '快') return { code: 200, data: { pageNum: 1, currentPage: 1, pageCount: 1, dataList: [doc(2), doc(3)] } }
       return undefined
