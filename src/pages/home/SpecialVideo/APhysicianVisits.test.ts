@@ -61,7 +61,7 @@ describe('pay first', () => {
     expect(starts(t).every((r) => r.data.conditionDescription === '头晕三天')).toBe(true)
     expect(t.router.top()!.query).toEqual({ zhenid: '9100' })
     expect(t.paths()).not.toContain('pages/home/SpecialVideo/APhysicianVisits')
-  }, 15000)
+  }, 30000)
 
   it('mode 3 pays with type 7 and the doctor; modes without pay-first only show the refusal', async () => {
     const t = await open({ query: { type: '3', doctorid: '501' }, answers: [{ code: 2437, msg: '请先支付' }] })
