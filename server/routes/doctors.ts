@@ -29,6 +29,13 @@ export function slotsOf(db: Db, doctorId: unknown, now = new Date()): Record<str
 const matches = (d: Record<string, any>, text: string) =>
   !text || [d.doctorName, d.deptName, d.beGoodAt, ...(d.labelList ?? [])].some((f) => String(f ?? '').includes(text))
 
+/** A doctor of the chat's own records, as a profile reads it (the chat's card opens the profile). */
+function chatDoctor(db: Db, id: unknown): Record<string, any> | undefined {
+  const c = db.find('chatDoctors', (d) => same(d.id, id))
+  if (!c) return undefined
+  return { doctorId: c.id, doctorName: c.nickname, doctorTitle: c.doctorTitle, deptName: c.deptName, yyName: c.belongGroupName, yyDj: '', labelList: [], beGoodAt: c.beGoodAt, briefIntroduction: c.briefIntroduction, jzl: '', visitsNum: '', hpl: '', label: 1, zx: 1, icon: c.icon }
+}
+
 const routes: RouteModule = (r) => {
   const a02 = r.base('a02')
   const a03 = r.base('a03')
@@ -37,7 +44,7 @@ const routes: RouteModule = (r) => {
   a03.post(
     '/homecollection/find10De',
     ({ params, db, origin, member }) => {
-      const d = doctor(db, params.doctorId)
+      const d = doctor(db, params.doctorId) ?? chatDoctor(db, params.doctorId)
       return d ? doctorVO(db, d, origin, member?.id) : reply(500, '医生不存在')
     },
     { public: true },

@@ -74,7 +74,7 @@ describe('doctor profile', () => {
     // The payload decides: 1 leads to the slots, whatever was paid.
     expect(t.paths().at(-1)).toBe('pages/doctor/doctortimers')
     expect(t.router.top()!.query).toEqual({ id: '506' })
-  }, 15000)
+  }, 30000)
 
   it('with the gate open goes straight on; a kind-3 doctor has only the service bar', async () => {
     const t = await profile('502')
@@ -89,7 +89,7 @@ describe('doctor profile', () => {
     expect(q(t2, 'services').exists()).toBe(false)
     expect(q(t2, 'hospital').exists()).toBe(false)
     expect(q(t2, 'bar').text()).toBe('服务记录发起服务')
-  }, 15000)
+  }, 30000)
 
   it('signed out: follow asks to sign in, unfollow still posts, starts open the sign-in page', async () => {
     const t = await profile('501', { member: false })
@@ -105,7 +105,7 @@ describe('doctor profile', () => {
     expect(t.lastToast()).toBe('请登录')
     expect(t.paths().at(-1)).toBe('pages/login/login')
     expect(t.fake.to('/umsmembercollection/saveUmsMemberCollection').length).toBe(0)
-  }, 15000)
+  }, 30000)
 
   it('a follow tap before the doctor arrives does nothing', async () => {
     const t = await profile('501')

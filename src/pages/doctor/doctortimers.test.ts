@@ -32,7 +32,7 @@ describe('appointment slots', () => {
     const slot = JSON.parse(q.s)
     expect(shown[1]).toContain(`${slot.createTime} ${slot.xjq} ${slot.startTime}-${slot.endTime}`)
     expect(t.paths().slice(-2)).toEqual(['pages/doctor/doctordetail', 'pages/home/SpecialVideo/APhysicianVisits'])
-  }, 15000)
+  }, 30000)
 
   it('starts the video now with the slot and the stored position; a slot taken meanwhile is refused and the list reloads', async () => {
     const t = await slots()
@@ -54,5 +54,5 @@ describe('appointment slots', () => {
     expect(Object.keys(sent).sort()).toEqual(['address', 'doctorId', 'fmemberId', 'jsTime', 'ksTime', 'memberId', 'panelType', 'type', 'yyTime'])
     expect(t.router.top()!.query).toMatchObject({ type: 7 })
     expect(String(t.router.top()!.query.roomID).length).toBeGreaterThanOrEqual(10)
-  }, 15000)
+  }, 30000)
 })

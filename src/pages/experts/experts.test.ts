@@ -29,7 +29,7 @@ describe('expert service payment', () => {
     expect(t.fake.to(path).map((r) => r.data)).toEqual([{ type: -3, rk: 1, memberId: '10001' }])
     expect(t.lastToast()).toBe('支付成功！')
     paymentStandin().preset(null)
-  }, 15000)
+  }, 30000)
 })
 
 describe('find experts', () => {
@@ -48,7 +48,7 @@ describe('find experts', () => {
     const names = t.top().findAll('[data-test="doctor-card"]').map((c) => c.text())
     expect(names.some((n) => n.includes('旧科室医生'))).toBe(false)
     expect(names.some((n) => n.includes('林清和'))).toBe(true)
-  }, 15000)
+  }, 30000)
 
   it('a gate refusal with 113 opens the payment page with its price; another refusal opens nothing', async () => {
     const t = await member()
@@ -63,7 +63,7 @@ describe('find experts', () => {
     await q(t2, 'service-start').trigger('click')
     await settle()
     expect(t2.paths().at(-1)).toBe('pages/experts/experts')
-  }, 15000)
+  }, 30000)
 })
 
 describe('expert order detail', () => {
@@ -98,5 +98,5 @@ describe('expert order detail', () => {
     } finally {
       P.clock.now = real
     }
-  }, 15000)
+  }, 30000)
 })

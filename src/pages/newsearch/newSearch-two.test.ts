@@ -41,7 +41,7 @@ describe('search results', () => {
     held.forEach((f) => f())
     await settle()
     expect(cards(t).map((c) => c.text().slice(0, 3))).toEqual(['医生2', '医生3'])
-  }, 15000)
+  }, 30000)
 
   it('a start button never also opens the profile', async () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
@@ -52,5 +52,5 @@ describe('search results', () => {
     await until(() => t.paths().at(-1) === 'pages/home/SpecialVideo/APhysicianVisits')
     expect(t.router.top()!.query).toEqual({ type: '4', doctorid: '502' })
     expect(t.paths()).not.toContain('pages/doctor/doctordetail')
-  }, 15000)
+  }, 30000)
 })

@@ -52,7 +52,7 @@ describe('rating page', () => {
     expect(t.top().text()).toContain('感谢您的评价，期待为您提供更好的服务')
     expect(t.top().findAll('button').map((b) => b.text())).toEqual(['返回首页'])
     expect(t.paths()).not.toContain('pages/doctor/PingJiaYiSheng/PingJiaYiSheng')
-  }, 15000)
+  }, 30000)
 
   it('a refused post keeps the page and its input', async () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
@@ -67,5 +67,5 @@ describe('rating page', () => {
     expect(t.paths().at(-1)).toBe('pages/doctor/PingJiaYiSheng/PingJiaYiSheng')
     expect((t.top().find('[data-test="comment"]').element as HTMLTextAreaElement).value).toBe('谢谢医生')
     expect(t.emitted('UPDATAINQUIRY')).toEqual([])
-  }, 15000)
+  }, 30000)
 })

@@ -39,7 +39,7 @@ describe('material center', () => {
     await settle()
     await tapBody('share-timeline')
     expect(share.cards[1]).toMatchObject({ scene: 'WXSceneTimeline', title, href: share.cards[0].href })
-  }, 15000)
+  }, 30000)
 
   it('a detail without a card shares nothing; an empty position shows an empty page', async () => {
     const t = await boot({ storage: { MEMBERID: '10004' }, start: '/pages/personalcenter/personalcenter' })

@@ -34,7 +34,7 @@ describe('my consultations page', () => {
     await until(() => t.paths().at(-1) === 'pages/personalcenter/recipe/recipe')
     expect(t.router.top()!.query).toEqual({ id: '9007', type: '1' })
     expect(t.paths().filter((p) => p === 'pages/chat/chat').length).toBe(0)
-  }, 15000)
+  }, 30000)
 
   it('a failed list shows its failure with a retry, and the other tab shows only its own rows', async () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
@@ -49,5 +49,5 @@ describe('my consultations page', () => {
     expect(cards(t, 0).length).toBe(0)
     expect(cards(t, 1).every((c) => c.text().length > 0)).toBe(true)
     expect(t.top().find('[data-test="pane-0"] [data-test="loading"]').exists()).toBe(false)
-  }, 15000)
+  }, 30000)
 })

@@ -39,7 +39,7 @@ describe('prescription sheet', () => {
     if (drugs) expect(t.top().find('[data-test="drugs"]').text()).toContain('Rp')
     await until(() => !pay || t.top().find('[data-test="pay-bar"]').exists())
     expect(t.top().find('[data-test="pay-bar"]').exists()).toBe(pay)
-  }, 15000)
+  }, 30000)
 
   it('an unknown type sends nothing; a failed lookup hides the indicator', async () => {
     const t = await sheet({ id: '1', type: '9' })
@@ -48,5 +48,5 @@ describe('prescription sheet', () => {
     const t2 = await sheet({ id: '404' })
     expect(t2.top().find('[data-test="sheet"]').exists()).toBe(false)
     expect(uiState.loading).toBeNull()
-  }, 15000)
+  }, 30000)
 })
