@@ -59,6 +59,7 @@ const rows: Row[] = [
   { client: 'a01', answer: env(140, '需要实名'), state: 'never', toast: '需要实名' },
   { client: 'a01', answer: env(2432, '用户未注册'), state: 'never', toast: '用户未注册' },
   { client: 'a01', answer: env(300, '用户不存在!'), state: 'never', toast: '用户不存在!' },
+  { client: 'a01', answer: env(500, '查询失败'), opts: { settle: true }, state: 'reject', value: { code: 500, msg: '查询失败' }, toast: '查询失败' },
   { client: 'a01', answer: { statusCode: 502, data: '<html>Bad Gateway</html>' }, state: 'reject', value: { statusCode: 502 }, toast: '服务端失败' },
   { client: 'a01', answer: { statusCode: 500, data: { msg: '内部错误' } }, state: 'reject', value: { statusCode: 500 }, toast: '内部错误' },
   { client: 'a01', answer: { statusCode: 502, data: '' }, opts: { toast: false }, state: 'reject', value: { statusCode: 502 }, toast: null },

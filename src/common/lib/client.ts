@@ -15,6 +15,8 @@ export interface CallOptions {
   native?: boolean
   /** false: a failed status shows no toast. */
   toast?: boolean
+  /** a01: a refusal rejects with its envelope instead of never completing (lists need an end). */
+  settle?: boolean
 }
 export interface Envelope<T = any> {
   code: number
@@ -120,6 +122,7 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   if (env.code !== 200) {
     if (base === 'a01') {
       P.ui.toast(env.msg || '服务端失败')
+      if (opts.settle) throw { ...env, options: safe }
       return never()
     }
     if (base === 'a02') {

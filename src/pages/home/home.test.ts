@@ -90,6 +90,19 @@ describe('health tab: shows', () => {
     expect(router.top()?.query.url).toBe('https://web.test/admin/' + encodeURIComponent('article/2.html?from=app&t=1'))
   })
 
+  it('a refused feed page ends in the failure state, not a lasting spinner, and its retry loads the rows', async () => {
+    const t = await boot({ server: false, storage: {}, pages })
+    let refuse = true
+    t.fake.on(FEED, (r) => (refuse ? { code: 500, msg: '查询失败', data: null } : { code: 200, data: { dataList: r.data.pageNum === 1 ? ARTICLES : [], pageSize: 2 } }))
+    await router.switchTab('/pages/home/home')
+    await t.settle()
+    expect(home(t).find('[data-test="loading"]').exists()).toBe(false)
+    expect(text(t, 'failed').exists()).toBe(true)
+    refuse = false
+    await tap(t, 'retry')
+    expect(home(t).findAll('[data-test="article"]')).toHaveLength(3)
+  })
+
   it('iOS clears the badge on each show', async () => {
     const t = await tab({ platform: 'ios' })
     expect(P.runtime.log).toContain('badge 0')
