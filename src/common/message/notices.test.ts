@@ -5,6 +5,7 @@ import { NOTICE_KINDS, NoticeLoader } from './notices'
 
 const SYSTEM = '/pages/message/xitongxiaoxi/xitongxiaoxi'
 const ORDER = '/pages/message/xitongxiaoxi/ordermessage'
+const ORDER_PATH = NOTICE_KINDS.order.path
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, createTime: 't' + (from + i), message: 'm' + (from + i) }))
 
 describe('order messages', () => {
@@ -25,8 +26,9 @@ describe('order messages', () => {
     expect(notices[0].text()).toContain('m0')
   })
 
-  it('an empty or malformed answer still counts towards the cap; a failed one is asked again', async () => {
+  it('an empty answer still counts towards the cap; a failed or malformed one is asked again', async () => {
     let fail = true
+    let malformed = true
     const asked: number[] = []
     const loader = new NoticeLoader(
       NOTICE_KINDS.order,
@@ -36,13 +38,49 @@ describe('order messages', () => {
           fail = false
           throw { code: 500 }
         }
-        return body.pageNum === 1 ? rows(2) : body.pageNum === 2 ? { list: [] } : []
+        if (body.pageNum === 2 && malformed) {
+          malformed = false
+          return { list: [] }
+        }
+        return body.pageNum === 1 ? rows(2) : []
       },
       () => '10001',
     )
     for (let i = 0; i < 13; i++) await loader.next()
-    expect(asked).toEqual([1, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(asked).toEqual([1, 2, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(loader.items).toHaveLength(2)
+  })
+})
+
+describe('notice pages: load states', () => {
+  it.each([
+    ['502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['not JSON', { statusCode: 200, data: 'oops' }],
+    ['dropped', { transportError: 'request:fail' }],
+    ['data null', { code: 200, data: null }],
+    ['wrong type', { code: 200, data: { dataList: 'x' } }],
+  ])('%s: both pages show the failure state, and its retry lists the notices', async (_n, answer) => {
+    for (const [page, path] of [
+      [SYSTEM, NOTICE_KINDS.system.path],
+      [ORDER, NOTICE_KINDS.order.path],
+    ]) {
+      const h = await boot({ storage: { MEMBERID: '10001' } })
+      let fail = true
+      h.fake.on(path, () => (fail ? answer : { code: 200, data: path === ORDER_PATH ? rows(1) : { dataList: rows(1) } }))
+      await h.open(page)
+      expect(h.top().find('[data-test="failed"]').exists()).toBe(true)
+      fail = false
+      await h.top().find('[data-test="retry"]').trigger('click')
+      await h.settle()
+      expect(h.top().findAll('[data-test="notice"]')).toHaveLength(1)
+    }
+  })
+
+  it('an empty answer says there are no messages', async () => {
+    const h = await boot({ storage: { MEMBERID: '10001' } })
+    h.fake.on(NOTICE_KINDS.order.path, { code: 200, data: [] })
+    await h.open(ORDER)
+    expect(h.top().find('[data-test="empty"]').text()).toContain('暂无消息')
   })
 })
 

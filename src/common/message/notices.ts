@@ -48,7 +48,14 @@ export class NoticeLoader {
   items: NoticeItem[] = []
   /** The page the next load asks for. */
   pageNum = 1
+  /** The last load failed (or its answer was not a list); the same page is asked again. */
+  failed = false
   private busy = false
+
+  /** Page 1 has been answered. */
+  get answered(): boolean {
+    return this.pageNum > 1
+  }
 
   constructor(
     private kind: NoticeKind,
@@ -65,15 +72,18 @@ export class NoticeLoader {
     try {
       const data = await this.post(this.kind.path, { memberId: this.memberId(), pageNum: n, pageSize: this.kind.pageSize, ...this.kind.extra })
       const raw = this.kind.rows(data)
-      // A malformed answer reads as an empty page; it still counts towards the cap.
-      const rows = (Array.isArray(raw) ? raw : []).filter((r): r is NoticeItem => !!r && typeof r === 'object').slice(0, this.kind.pageSize)
+      // A malformed answer fails like a refused one; an empty page still counts towards the cap.
+      if (!Array.isArray(raw)) throw new Error('malformed notices')
+      const rows = raw.filter((r): r is NoticeItem => !!r && typeof r === 'object').slice(0, this.kind.pageSize)
       this.items = n === 1 ? rows : [...this.items, ...rows]
       this.pageNum = n + 1
-      this.onChange()
+      this.failed = false
     } catch {
       // The client has shown its toast; the list keeps what it showed.
+      this.failed = true
     } finally {
       this.busy = false
+      this.onChange()
     }
   }
 

@@ -11,10 +11,10 @@ export interface ProposeEntry {
 export const LIST_SIZE = 1000
 export const isAnswered = (e: { hf?: unknown }) => Number(e.hf) === 1
 
-/** The answer's `dataList`, first page only, all closed; anything else reads as no entries. */
-export function readEntries(data: unknown): ProposeEntry[] {
+/** The answer's `dataList`, first page only, all closed; null when the answer is not such a page. */
+export function readEntries(data: unknown): ProposeEntry[] | null {
   const list = data && typeof data === 'object' ? (data as { dataList?: unknown }).dataList : undefined
-  if (!Array.isArray(list)) return []
+  if (!Array.isArray(list)) return null
   return list
     .filter((r) => !!r && typeof r === 'object')
     .slice(0, LIST_SIZE)

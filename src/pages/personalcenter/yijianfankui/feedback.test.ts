@@ -139,18 +139,37 @@ describe('feedback records', () => {
     expect(h.top().findAll('[data-test="fl-answer"]')).toHaveLength(1)
   })
 
-  it('a failed request leaves the list empty', async () => {
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['not JSON', { statusCode: 200, data: 'oops' }],
+    ['dropped', { transportError: 'request:fail' }],
+    ['data null', { code: 200, data: null }],
+    ['wrong type', { code: 200, data: { dataList: 'x' } }],
+  ])('%s: the records show the failure state, and its retry lists them', async (_n, answer) => {
     const h = await boot(signedIn)
-    h.fake.on('/propose/findO1List', { code: 500, msg: '服务繁忙' })
+    let fail = true
+    h.fake.on('/propose/findO1List', () => (fail ? answer : { code: 200, data: { dataList: [entry(0, 0)] } }))
     await h.open('/' + LIST)
-    expect(h.lastToast()).toBe('服务繁忙')
-    expect(h.top().findAll('[data-test="fl-row"]')).toHaveLength(0)
+    expect(h.top().find('[data-test="failed"]').exists()).toBe(true)
+    expect(h.top().find('[data-test="empty"]').exists()).toBe(false)
+    fail = false
+    await h.top().find('[data-test="retry"]').trigger('click')
+    await h.settle()
+    expect(h.top().findAll('[data-test="fl-row"]')).toHaveLength(1)
+  })
+
+  it('an empty answer says so in words', async () => {
+    const h = await boot(signedIn)
+    h.fake.on('/propose/findO1List', { code: 200, data: { dataList: [] } })
+    await h.open('/' + LIST)
+    expect(h.top().find('[data-test="empty"]').text()).toContain('暂无反馈记录')
   })
 
   it('keep only the first 1000 entries and read a malformed answer as none', () => {
     expect(readEntries({ dataList: Array.from({ length: 1200 }, (_, i) => entry(i, 0)) })).toHaveLength(1000)
-    expect(readEntries({ dataList: 'x' })).toEqual([])
-    expect(readEntries(null)).toEqual([])
+    expect(readEntries({ dataList: 'x' })).toBeNull()
+    expect(readEntries(null)).toBeNull()
   })
 })
 
