@@ -27,7 +27,7 @@ road('a blood-pressure measurement shows its pop-up and is stored with source 1,
   await page.waitForSelector('text=血压仪已启动，请耐心等待...')
   await page.waitForSelector(`${dev} [data-test="meter-success"]`)
   expectTrue((await page.textContent(`${dev} [data-test="meter-line1"]`)) === '血压：80-120mmHg', 'diastolic first')
-  expectTrue((await page.textContent(`${dev} [data-test="meter-line2"]`)) === '脉搏：72次/min', 'the pulse line')
+  expectTrue((await page.textContent(`${dev} [data-test="meter-line2"]`)) === '脉搏：72次/分', 'the pulse line')
   await page.waitForSelector(`${dev} [data-test="bp-latest"]:has-text("120/80mmHg")`)
   const bp = await stored(ctx, '/addUmsMemberBloodPressure')
   const hr = await stored(ctx, '/addUmsMemberHeartRate')

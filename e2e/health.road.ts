@@ -71,7 +71,7 @@ road('a meter photo is recognised through the stand-in, and a refused one shows 
   await choose()
   await page.waitForSelector(`${BP} [data-test="meter-success"]`)
   expectTrue((await page.textContent(`${BP} [data-test="meter-line1"]`)) === '血压：75-120mmHg', 'diastolic first')
-  expectTrue((await page.textContent(`${BP} [data-test="meter-line2"]`)) === '脉搏：70次/min', 'the pulse')
+  expectTrue((await page.textContent(`${BP} [data-test="meter-line2"]`)) === '脉搏：70次/分', 'the pulse')
   const meter = (await server.requests()).filter((r) => r.url === '/a03/hSmsMeterLog/meter')
   expectTrue(meter.length === 1 && /^http:\/\/127\.0\.0\.1:\d+\/img\//.test(meter[0].params.filePath) && meter[0].params.memberId === '10001', 'the stored address was recognised')
   await page.tap(`${BP} [data-test="meter-success"] [data-test="meter-close"]`)

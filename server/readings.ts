@@ -23,7 +23,7 @@ export interface Reading {
   /** Glucose (mmol/L), heart rate (beats a minute) or weight (kg). */
   pressureValue?: number
   height?: number
-  /** Uric acid (umol/L). */
+  /** Uric acid (μmol/L). */
   value?: number
 }
 

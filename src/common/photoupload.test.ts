@@ -35,7 +35,7 @@ describe('meter-photo recognition', () => {
     expect(req.map((r) => r.data)).toEqual([{ memberId: '10002', filePath: 'http://standin.test/img/up-1.png' }])
     expect(popup('success').text()).toContain('识别成功！')
     expect(popup('success').find('[data-test="meter-line1"]').text()).toBe('血压：75-120mmHg')
-    expect(popup('success').find('[data-test="meter-line2"]').text()).toBe('脉搏：70次/min')
+    expect(popup('success').find('[data-test="meter-line2"]').text()).toBe('脉搏：70次/分')
     expect(popup('success').text()).toMatch(/测量时间：\d{4}-\d\d-\d\d \d\d:\d\d/)
     expect(uiState.loading).toBeNull()
     const lines: string[] = []
@@ -139,7 +139,7 @@ describe('meter-photo recognition', () => {
 
 describe('recognition answers', () => {
   it.each([
-    [1, { gy: '120', dy: '75', xl: '70' }, { line1: '血压：75-120mmHg', line2: '脉搏：70次/min' }],
+    [1, { gy: '120', dy: '75', xl: '70' }, { line1: '血压：75-120mmHg', line2: '脉搏：70次/分' }],
     [1, { gy: 130, dy: 85 }, { line1: '血压：85-130mmHg', line2: '' }],
     [1, { gy: 130 }, null],
     [2, { xt: 5.4 }, { line1: '血糖：5.4mmol/L', line2: '' }],

@@ -6,6 +6,7 @@ import { onUnload } from '@/platform/router/lifecycle'
 import { $H3 } from '@/common/lib/request3'
 import { allconfig, uploadFile, uploadUrl } from '@/common/uploads'
 import { CurentTime } from '@/common/utils'
+import { INDICATORS } from '@/common/health/indicators'
 
 /** "2" uploading, "1" uploaded, "3" failed. */
 export type PhotoStatus = '1' | '2' | '3'
@@ -42,7 +43,7 @@ export function resultLines(kind: number, d: unknown): { line1: string; line2: s
   const r = (d && typeof d === 'object' ? d : {}) as Record<string, unknown>
   if (kind === 1) {
     if (!present(r.gy) || !present(r.dy)) return null
-    return { line1: `血压：${r.dy}-${r.gy}mmHg`, line2: present(r.xl) ? `脉搏：${r.xl}次/min` : '' }
+    return { line1: `血压：${r.dy}-${r.gy}mmHg`, line2: present(r.xl) ? `脉搏：${r.xl}${INDICATORS.xinlv.unit}` : '' }
   }
   if (!present(r.xt)) return null
   return { line1: `血糖：${r.xt}mmol/L`, line2: '' }

@@ -30,9 +30,9 @@ describe('indicator entry pages', () => {
   it.each([
     ['XueYa/UpdateXueYa', '血压', { max: '120mmHg', min: '75mmHg' }, `${HD}/addUmsMemberBloodPressure`, { memberId: '10001', maxPressureValue: 120, minPressureValue: 75, source: 0 }, 'ADDUMSMEMBERBLOODPRESSURE'],
     ['XueTang/UpdateXueTang', '血糖', { value: '6mmol/L' }, `${HD}/addUmsMemberBloodSugar`, { memberId: '10001', value: 6 }, 'ADDUMSMEMBERBLOODSUGAR'],
-    ['XinLv/UpdateXinLv', '心率', { value: '60次/min' }, `${HD}/addUmsMemberHeartRate`, { memberId: '10001', value: 60 }, 'ADDUMSMEMBERHEARTRATE'],
+    ['XinLv/UpdateXinLv', '心率', { value: '60次/分' }, `${HD}/addUmsMemberHeartRate`, { memberId: '10001', value: 60 }, 'ADDUMSMEMBERHEARTRATE'],
     ['TiZhong/UpdateTiZhong', '体重', { weight: '60kg', height: '160cm' }, `${HD}/addUmsMemberWeightAndHeihgt`, { memberId: '10001', weight: 60, height: 160, source: 0 }, 'ADDUMSMEMBERWEIGHTHEIGHT'],
-    ['naiosuan/Updatenaiosuan', '尿酸', { value: '200umol/L' }, `${HD}/addUmsMemberUricAcid`, { memberId: '10001', value: 200 }, 'ADDUMSMEMBERBLOODSUGAR'],
+    ['naiosuan/Updatenaiosuan', '尿酸', { value: '200μmol/L' }, `${HD}/addUmsMemberUricAcid`, { memberId: '10001', value: 200 }, 'ADDUMSMEMBERBLOODSUGAR'],
   ])('%s: defaults, body, event', async (route, title, shown, path, body, event) => {
     const t = await openEntry(route)
     const page = t.top()

@@ -53,7 +53,7 @@ export const ENTRIES: Record<EntryKind, EntryDef> = {
     body: (memberId, v) => ({ memberId, value: v.value }),
   }),
   xinlv: entry('xinlv', {
-    rulers: [{ key: 'value', start: 1, end: 180, startPos: 60, unit: '次/min' }],
+    rulers: [{ key: 'value', start: 1, end: 180, startPos: 60, unit: INDICATORS.xinlv.unit }],
     body: (memberId, v) => ({ memberId, value: v.value }),
   }),
   tizhong: entry('tizhong', {
@@ -64,7 +64,7 @@ export const ENTRIES: Record<EntryKind, EntryDef> = {
     body: (memberId, v) => ({ memberId, weight: v.weight, height: v.height, source: 0 }),
   }),
   niaosuan: entry('niaosuan', {
-    rulers: [{ key: 'value', start: 100, end: 500, startPos: 200, unit: 'umol/L' }],
+    rulers: [{ key: 'value', start: 100, end: 500, startPos: 200, unit: INDICATORS.niaosuan.unit }],
     body: (memberId, v) => ({ memberId, value: v.value }),
   }),
 }

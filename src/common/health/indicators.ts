@@ -35,10 +35,8 @@ export interface Indicator {
   saveEvent: string
   /** The field of the latest-readings answer. */
   latestField: 'bloodPressure' | 'bloodSugar' | 'uricAcid' | 'heartRate' | 'weight'
-  /** The unit after a value (entry rulers and record rows). */
+  /** The unit after a value: one spelling on every screen. */
   unit: string
-  /** The trend page's own spelling of the unit, where it differs. */
-  trendUnit?: string
 }
 
 const HD = '/hUmsMember/health-data'
@@ -47,7 +45,7 @@ const indicator = (
   page: TrendPageName,
   recordKind: string,
   addName: string,
-  own: Pick<Indicator, 'title' | 'healthIndicator' | 'saveEvent' | 'latestField' | 'unit' | 'trendUnit'>,
+  own: Pick<Indicator, 'title' | 'healthIndicator' | 'saveEvent' | 'latestField' | 'unit'>,
 ): Indicator => ({
   key,
   page,
@@ -78,8 +76,7 @@ export const INDICATORS: Record<IndicatorKey, Indicator> = {
     healthIndicator: 'HEART_RATE',
     saveEvent: 'ADDUMSMEMBERHEARTRATE',
     latestField: 'heartRate',
-    unit: '次/min',
-    trendUnit: '次/分',
+    unit: '次/分',
   }),
   tizhong: indicator('tizhong', 'TiZhong', 'weightAndHeight', 'addUmsMemberWeightAndHeihgt', {
     title: '体重',
@@ -94,7 +91,7 @@ export const INDICATORS: Record<IndicatorKey, Indicator> = {
     // The glucose and the uric-acid entry pages both announce their saves with this event.
     saveEvent: 'ADDUMSMEMBERBLOODSUGAR',
     latestField: 'uricAcid',
-    unit: 'umol/L',
+    unit: 'μmol/L',
   }),
 }
 

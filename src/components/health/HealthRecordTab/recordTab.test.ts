@@ -16,8 +16,8 @@ describe('latest-reading rows', () => {
   it.each([
     ['blood pressure 135 over 88', { bloodPressure: { maxPressureValue: 135, minPressureValue: 88, isAbnormal: false, startTime: at } }, 0, ['血压', '135-88mmHg', at, false]],
     ['abnormal glucose', { bloodSugar: { pressureValue: 7.2, isAbnormal: true, startTime: at } }, 1, ['血糖', '7.2mmol/L', at, true]],
-    ['uric acid from its own field', { uricAcid: { value: 380, pressureValue: 1, isAbnormal: false, startTime: at } }, 2, ['尿酸', '380umol/L', at, false]],
-    ['abnormal heart rate', { heartRate: { pressureValue: 110, isAbnormal: true, startTime: at } }, 3, ['心率', '110次/min', at, true]],
+    ['uric acid from its own field', { uricAcid: { value: 380, pressureValue: 1, isAbnormal: false, startTime: at } }, 2, ['尿酸', '380μmol/L', at, false]],
+    ['abnormal heart rate', { heartRate: { pressureValue: 110, isAbnormal: true, startTime: at } }, 3, ['心率', '110次/分', at, true]],
     ['heart rate without a value', { heartRate: { pressureValue: null, isAbnormal: true, startTime: at } }, 3, ['心率', NO_DATA, '', false]],
     ['weight is never abnormal', { weight: { pressureValue: 62.5, isAbnormal: true, startTime: at } }, 4, ['体重', '62.5kg', at, false]],
     ['a mark that is only truthy', { bloodPressure: { maxPressureValue: 150, minPressureValue: 95, isAbnormal: 'yes', startTime: at } }, 0, ['血压', '150-95mmHg', at, false]],

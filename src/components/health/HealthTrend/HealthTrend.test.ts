@@ -239,8 +239,8 @@ describe('trend records', () => {
     h.fake.on('/hUmsMember/health-data/weightAndHeight/pageList', { code: 200, data: { pages: 1, records: [rec({ pressureValue: 60, height: 160, isAbnormal: true }), rec({ pressureValue: 100, height: 200 }), rec({ pressureValue: 70, height: 0 })] } })
     await h.open('/pages/home/healthdatas/XinLv/XinLv', { id: '10002' })
     expect(records(h).map((r) => [r.find('.status').text(), r.find('.rcard-val').text(), r.find('.rcard-val').attributes('style')])).toEqual([
-      ['心率异常', '120次/min', 'color: #c8382e;'],
-      ['心率正常', '72次/min', 'color: #1766d6;'],
+      ['心率异常', '120次/分', 'color: #c8382e;'],
+      ['心率正常', '72次/分', 'color: #1766d6;'],
     ])
     expect(h.top().find('.thead').exists()).toBe(false)
     await h.open('/pages/home/healthdatas/TiZhong/TiZhong', { id: '10002' })

@@ -61,7 +61,7 @@ const trend = (key: IndicatorKey, own: Omit<TrendConfig, Shared>): TrendConfig =
     page: ind.page,
     title: ind.title,
     healthIndicator: ind.healthIndicator,
-    unit: `单位：${ind.trendUnit ?? ind.unit}`,
+    unit: `单位：${ind.unit}`,
     recordPath: ind.recordPath,
     entryPage: ind.entryPage,
     refreshEvent: ind.saveEvent,

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { P } from '@/platform'
 import { isNullOrEmpty } from '@/common/utils'
+import { INDICATORS } from '@/common/health/indicators'
 import { blood_pressure } from '@/common/bt/blood_pressure'
 import { blood_glucose } from '@/common/bt/blood_glucose'
 import type { Progress } from '@/common/bt/meter'
@@ -115,7 +116,7 @@ export function createHardware(host: HardwareHost) {
         state.maxpressurevalue = r.highPressure
         state.minpressurevalue = r.lowPressure
         state.xinlvvalue = r.heartRate
-        void host.photo.showResult('检测完成', `血压：${r.lowPressure}-${r.highPressure}mmHg`, `脉搏：${r.heartRate}次/min`)
+        void host.photo.showResult('检测完成', `血压：${r.lowPressure}-${r.highPressure}mmHg`, `脉搏：${r.heartRate}${INDICATORS.xinlv.unit}`)
         void savexueya(1)
         void savexinlv(1)
       })

@@ -52,7 +52,7 @@ describe('smart-device page', () => {
     const pop = t.top().find('[data-test="meter-success"]')
     expect(pop.text()).toContain('检测完成')
     expect(pop.find('[data-test="meter-line1"]').text()).toBe('血压：80-120mmHg')
-    expect(pop.find('[data-test="meter-line2"]').text()).toBe('脉搏：72次/min')
+    expect(pop.find('[data-test="meter-line2"]').text()).toBe('脉搏：72次/分')
     expect(pop.text()).toContain('测量时间：2027-12-20 09:05')
     const bp = readings('10001', 'BLOOD_PRESSURE')
     expect(bp.length).toBe(before + 1)

@@ -47,8 +47,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('score card', () => {
   it.each([
-    [{ level: 2, lastTotal: 85 }, true, '（橙色良好状态）', '85', 2],
-    [{ level: 2, lastTotal: 85 }, false, '(定时任务未开启)', '85', 2],
+    [{ level: 2, lastTotal: 72 }, true, '（橙色良好状态）', '72', 2],
+    [{ level: 2, lastTotal: 85 }, false, '(定时任务未开启)', '85', 1],
     [{ level: 1, lastTotal: 0 }, true, '（绿色优秀状态）', '60', 1],
     [{ level: 9 }, true, '', '60', 0],
   ])('score %j, task %s: "%s", circle %s, mark %s lit', async (score, job, note, circle, lit) => {

@@ -4,9 +4,15 @@ import { nameNote, circleScore, levelOf, watchTiles, applyHealth, applyBeat, day
 describe('score card', () => {
   it.each([
     [{ level: 1, lastTotal: 92 }, true, '（绿色优秀状态）', '92', 1],
-    [{ level: 2, lastTotal: 85 }, true, '（橙色良好状态）', '85', 2],
+    [{ level: 2, lastTotal: 72 }, true, '（橙色良好状态）', '72', 2],
     [{ level: 3, lastTotal: 55 }, true, '（红色较差状态）', '55', 3],
-    [{ level: 2, lastTotal: 85 }, false, '(定时任务未开启)', '85', 2],
+    [{ level: 2, lastTotal: 72 }, false, '(定时任务未开启)', '72', 2],
+    // The bands of the score help hold over a level that disagrees with the figure.
+    [{ level: 2, lastTotal: 85 }, true, '（绿色优秀状态）', '85', 1],
+    [{ level: 1, lastTotal: 80 }, true, '（绿色优秀状态）', '80', 1],
+    [{ level: 1, lastTotal: 79 }, true, '（橙色良好状态）', '79', 2],
+    [{ level: 1, lastTotal: 60 }, true, '（橙色良好状态）', '60', 2],
+    [{ level: 1, lastTotal: 59 }, true, '（红色较差状态）', '59', 3],
     [{ level: 4, lastTotal: 0 }, true, '', '60', 0],
     [{ level: '1', lastTotal: '' }, true, '（绿色优秀状态）', '60', 1],
     [{}, false, '(定时任务未开启)', '60', 0],

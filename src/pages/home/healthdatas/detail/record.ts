@@ -20,8 +20,16 @@ export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof 
 export const LEVEL_TEXT: Record<number, string> = { 1: '（绿色优秀状态）', 2: '（橙色良好状态）', 3: '（红色较差状态）' }
 export const TASK_OFF = '(定时任务未开启)'
 
-/** The level of a score answer: 1 to 3, or 0 for anything else (no text, no lit mark). */
+/** The colour band of a score, as the score help states it: 80 and above, 60 to 80, below 60. */
+export const scoreBand = (total: number): 1 | 2 | 3 => (total >= 80 ? 1 : total >= 60 ? 2 : 3)
+
+/**
+ * The level of a score answer: the band of its score where there is one (so the colour never
+ * contradicts the figure), else its own level 1 to 3, or 0 for anything else (no text, no lit mark).
+ */
 export function levelOf(score: UmsMemberHealthScore | null | undefined): number {
+  const t = score?.lastTotal
+  if (present(t) && Number.isFinite(Number(t)) && Number(t) !== 0) return scoreBand(Number(t))
   const l = Number(score?.level)
   return l === 1 || l === 2 || l === 3 ? l : 0
 }
