@@ -73,13 +73,16 @@ describe('trend chart', () => {
     ])
     expect([o.yAxis.min, o.yAxis.max, o.yAxis.interval]).toEqual([40, 180, 35])
 
+    expect(h.top().find('[data-test="chart-empty"]').exists()).toBe(false)
     await h.top().find('[data-test="period-month"]').trigger('click')
     await h.settle()
     expect(lastOption().xAxis.data).toEqual([])
+    expect(h.top().find('[data-test="chart-empty"]').text()).toBe('该时段暂无测量数据')
     expect(h.top().find('[data-test="period-month"] .dot').exists()).toBe(true)
     await h.top().find('[data-test="period-year"]').trigger('click')
     await h.settle()
     expect(lastOption().xAxis.data).toEqual(year.measureTimeList)
+    expect(h.top().find('[data-test="chart-empty"]').exists()).toBe(false)
 
     // Lifting the finger asks the chart for the tooltip of the point under it.
     await h.top().find('[data-test="line-chart"]').trigger('touchend', { changedTouches: [{ clientX: 100, clientY: 50 }] })
@@ -95,6 +98,7 @@ describe('trend chart', () => {
     expect(kit.charts).toHaveLength(0)
     expect(h.top().find('[data-test="period-year"] .dot').exists()).toBe(true)
     await h.until(() => h.top().find('[data-test="empty"]').exists())
+    expect(h.top().find('[data-test="chart-empty"]').text()).toBe('该时段暂无测量数据')
     expect(h.top().text()).toContain('暂无测量记录')
   })
 

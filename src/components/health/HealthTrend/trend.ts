@@ -198,6 +198,8 @@ export class ChartState {
   kept: HealthLineChart | null = null
   /** What the chart shows; null while no chart is drawn. */
   drawn: HealthLineChart | null = null
+  /** The selected period has been answered (so an empty chart means no readings, not loading). */
+  answered = false
   closed = false
   constructor(
     private fetchChart: (timeDimension: 'YEAR' | 'MONTH') => Promise<unknown>,
@@ -222,6 +224,7 @@ export class ChartState {
     }
     if (step.keep) this.kept = answer
     if (step.draw) this.drawn = answer
+    this.answered = true
     this.onChange()
   }
 
