@@ -46,6 +46,18 @@ const wechat = (outcome: 'profile' | 'cancel' | 'fail' = 'profile') => {
   return w
 }
 
+describe('agreement tick', () => {
+  it('its words toggle it, and it says whether it is ticked', async () => {
+    const t = await start()
+    const words = el(t, 'agree').findAll('span').at(-1)!
+    expect(words.text()).toBe('我已阅读并同意澄屿禾乐')
+    await words.trigger('click')
+    expect(el(t, 'agree').attributes('aria-checked')).toBe('true')
+    await words.trigger('click')
+    expect(el(t, 'agree').attributes('aria-checked')).toBe('false')
+  })
+})
+
 describe('sign-in page', () => {
   it('opens in code mode; the mode switch keeps what was typed', async () => {
     const t = await start()
