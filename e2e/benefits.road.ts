@@ -60,5 +60,5 @@ road('check-in: three days in a week unlock the free product', async ({ page, op
   await page.tap(`${si} [data-test="claim"] >> nth=0`)
   await waitTop(page, 'pages/shoppingmall/productDetail')
   const q = await page.evaluate(() => (window as any).__router.top().query)
-  expectTrue(q.sysPharmacyId === '211' && q.id === '9101', 'product detail with pharmacy 211, got ' + JSON.stringify(q))
+  expectTrue(q.sysPharmacyId === '211' && q.id === '6', 'product detail with pharmacy 211, got ' + JSON.stringify(q))
 })
