@@ -2,6 +2,7 @@
 // the stand-in as a host would: the entry page and the health tab, four category scores and
 // the largest contentful paint beside their targets.
 import type { AddressInfo } from 'node:net'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
 import lighthouse from 'lighthouse'
@@ -42,6 +43,8 @@ export async function lighthouseRows(): Promise<Row[]> {
         const result = await lighthouse(url + '/', { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
         const lhr = result?.lhr
         if (!lhr) throw new Error('no Lighthouse result')
+        // LH_REPORT_DIR=dir keeps each page's full report for a closer look.
+        if (process.env.LH_REPORT_DIR) writeFileSync(join(process.env.LH_REPORT_DIR, `${p.name.replace(/ /g, '-')}.json`), JSON.stringify(lhr))
         for (const c of CATEGORIES) {
           const score = Math.round((lhr.categories[c]?.score ?? 0) * 100)
           const target = TARGET[c]

@@ -70,12 +70,13 @@ async function scrollGrid(browser: Browser, url: string) {
     const rows: number = await page.evaluate(`new Promise((done) => {
       const box = document.querySelector(${JSON.stringify(MALL)})
       const started = performance.now()
+      // Reads first, then writes, so the step itself forces no layout: a member's finger only writes.
       const step = () => {
-        box.scrollTop += 240
         const rows = Number(box.querySelector('[data-test="product-grid"]').dataset.rows)
         const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
-        if ((rows >= ${PRODUCTS} && atEnd) || performance.now() - started > 120000) done(rows)
-        else requestAnimationFrame(step)
+        if ((rows >= ${PRODUCTS} && atEnd) || performance.now() - started > 120000) return done(rows)
+        box.scrollTop += 240
+        requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
     })`)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { road, expectTrue, type RoadCtx } from './lib'
-import { visible, topPath, waitTop, switchTab, stackPaths } from './helpers'
+import { visible, topPath, waitTop, switchTab, stackPaths, closeCheckinPopup } from './helpers'
 
 const LOGIN = 'pages/login/login'
 const TAB = 'pages/personalcenter/personalcenter'
@@ -116,6 +116,7 @@ road('register a new phone', async (ctx) => {
   await waitTop(page, 'pages/modal/SignInModal')
   const paths = await stackPaths(page)
   expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index","pages/modal/SignInModal"]', 'only the mall tab is left beneath the check-in pop-up: ' + paths)
+  await closeCheckinPopup(page)
   const id = String(await stored(page, 'MEMBERID'))
   expectTrue(/^\d+$/.test(id), 'MEMBERID stored: ' + id)
   const reg = (await ctx.server.requests()).find((r) => r.url === '/a03/umsmember/registered')

@@ -1,18 +1,18 @@
-// Each route maps to a lazily imported page at src/<route path>.vue; a route whose page is
-// not built yet opens the shared placeholder page.
+// Each route maps to a lazily imported page at src/<route path>.vue; a page whose code fails
+// to load shows the load-failure page.
 import type { Component } from 'vue'
 import { ROUTES, findRoute } from './routes'
 import type { RouterDeps } from '@/platform/router'
 
 type Loader = () => Promise<{ default: Component }>
 const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const placeholder: Loader = () => import('./components/PlaceholderPage.vue')
+const loadFailed: Loader = () => import('./components/PageLoadFailed.vue')
 
 /** The page stack's dependencies, handed in at start-up. */
-export const routerDeps: RouterDeps = { findRoute, loader: (path) => pageLoader(path), fallback: placeholder }
+export const routerDeps: RouterDeps = { findRoute, loader: (path) => pageLoader(path), fallback: loadFailed }
 
 export function pageLoader(path: string): Loader {
-  return files[`./${path}.vue`] ?? placeholder
+  return files[`./${path}.vue`] ?? loadFailed
 }
 
 export function isBuilt(path: string): boolean {

@@ -84,7 +84,7 @@ describe('consultation starts and the pay gate', () => {
   it('starts only for the signed-in member; rooms answer a long room number', async () => {
     expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10002, type: 4, doctorId: 501 })).code).toBe(500)
     expect((await post('/a02/ring/addOneRing01', { fmemberId: 10002, doctorid: 501 })).code).toBe(500)
-    expect((await post('/a02/ring/addImageText02', { ...TEXT, memberId: 10003, doctorid: 501 })).msg).toBe('就诊人信息有误')
+    expect((await post('/a02/ring/addImageText02', { ...TEXT, memberId: 10003, doctorid: 501 })).msg).toBe('无权访问该成员的信息')
     const slots = (await post('/a02/sysdoctorappointmentallocation/findSourceNumberDoctorTimeVOAppList', { doctorId: 502 })).data
     const [a, b] = slots
     const room = await post('/a02/ring/addSpOneRing03', { fmemberId: 10001, doctorId: 502, yyTime: a.createTime, ksTime: a.startTime, jsTime: a.endTime, type: 2 })

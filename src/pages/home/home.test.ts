@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '@/test/harness'
+import { boot, until, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { usePage } from '@/platform/router/lifecycle'
@@ -31,6 +31,8 @@ async function tab(opts: { signedIn?: boolean; platform?: 'android' | 'ios'; per
   t.fake.on('/hUmsMemberFamilyHealthFile/checkJobOfPatient', { code: 200, data: false })
   t.fake.on('/ring/addOneRing02', { code: 200, data: { roomid: 'videoroom%20#1001' } })
   await router.switchTab('/pages/home/home')
+  // The feed comes once the tab has painted.
+  await until(() => t.fake.to(FEED).length > 0)
   await t.settle()
   return t
 }

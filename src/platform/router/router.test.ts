@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, settle } from '@/test/harness'
-import { onLoad, onShow, onHide, onUnload, onBackPress } from './lifecycle'
+import { onLoad, onShow, onHide, onUnload, onBackPress, onPageScroll, onReachBottom } from './lifecycle'
 import { parseJsonQuery, decodeQuery, parseUrl } from './index'
 import { bindBrowserBack } from './history'
 import { ROUTES, TABS, findRoute } from '@/routes'
@@ -199,6 +199,35 @@ describe('page stack', () => {
     await t.open('/' + C)
     await t.router.systemBack()
     expect(t.paths()).toEqual([A, C])
+  })
+
+  it('scroll events of one frame reach the page once, with the last offset; the bottom is reported once on arrival', async () => {
+    const seen: string[] = []
+    const Long = defineComponent({
+      setup() {
+        onPageScroll(({ scrollTop }) => seen.push('scroll ' + scrollTop))
+        onReachBottom(() => seen.push('bottom'))
+        return () => h('div', 'long')
+      },
+    })
+    const t = await boot({ pages: { ...pages, [A]: Long }, start: '/' + A })
+    const box = document.querySelector(`.page[data-path="${A}"]`) as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 })
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    const scrollTo = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(300)
+    await frame()
+    scrollTo(1180)
+    await frame()
+    scrollTo(1190)
+    await frame()
+    expect(seen).toEqual(['scroll 300', 'scroll 1180', 'bottom', 'scroll 1190'])
+    void t
   })
 
   it('a page whose setup throws shows an error and leaves the stack usable', async () => {

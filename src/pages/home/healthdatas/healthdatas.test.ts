@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P } from '@/platform'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
+import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
 import { hasPendingRequest, genderText, scannedCode, throttle, WatchCenterFlow, type WatchDeps } from './healthdatas'
 
@@ -9,7 +9,9 @@ const PAGE = '/pages/home/healthdatas/healthdatas'
 const WATCH = 'pages/watchCenter/index'
 const SCANNER = 'pages/hs-scancode/hs-scancode'
 // The neighbours' pages stay stand-ins here, whatever they become.
-const pages = Object.fromEntries([WATCH, SCANNER, 'pages/web-view/web-view-map', 'pages/home/healthdatas/detail/healthy_detail'].map((p) => [p, PlaceholderPage]))
+// Stands in for the pages this tab opens.
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+const pages = Object.fromEntries([WATCH, SCANNER, 'pages/web-view/web-view-map', 'pages/home/healthdatas/detail/healthy_detail'].map((p) => [p, Stub]))
 const opts = (more: Record<string, unknown> = {}) => ({ pages, storage: { MEMBERID: '10001', iosshenhe: 1, ...more } })
 
 // Each test starts from the seeds: the stand-in lives for the whole file.
