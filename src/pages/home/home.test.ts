@@ -97,6 +97,7 @@ describe('health tab: shows', () => {
     let refuse = true
     t.fake.on(FEED, (r) => (refuse ? { code: 500, msg: '查询失败', data: null } : { code: 200, data: { dataList: r.data.pageNum === 1 ? ARTICLES : [], pageSize: 2 } }))
     await router.switchTab('/pages/home/home')
+    await until(() => t.fake.to(FEED).length > 0)
     await t.settle()
     expect(home(t).find('[data-test="loading"]').exists()).toBe(false)
     expect(text(t, 'failed').exists()).toBe(true)
