@@ -1,5 +1,13 @@
 // Native shell settings; the web build in dist/ is what the shell wraps (npm run native:sync).
-import type { CapacitorConfig } from '@capacitor/cli'
+
+// The keys this app sets; the command line that reads the file is fetched by native:sync.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  android?: { allowMixedContent?: boolean }
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   appId: 'com.chengyu.heyue',

@@ -110,13 +110,18 @@ const run = (cmd: string, args: string[]) => {
   execFileSync(cmd, args, { stdio: 'inherit' })
 }
 
-/** The Capacitor command line needs Node 22 or newer; an older Node runs it through the registry's Node 22. */
+/** The Capacitor command line, which needs Node 22 or newer; it is fetched when the shell is built,
+ *  so `npm install` on the project's Node 20 has no package that asks for a newer one. */
+export const CAP_CLI = '@capacitor/cli@8.6.3'
 function cap(args: string[]): void {
-  if (Number(process.versions.node.split('.')[0]) >= 22) return run('npx', ['cap', ...args])
-  run('npx', ['-y', '-p', 'node@22', '-c', ['cap', ...args].join(' ')])
+  const pkgs = Number(process.versions.node.split('.')[0]) >= 22 ? ['-p', CAP_CLI] : ['-p', 'node@22', '-p', CAP_CLI]
+  run('npx', ['-y', ...pkgs, '-c', ['cap', ...args].join(' ')])
 }
 
-if (process.argv[1]?.endsWith('native-sync.ts')) {
+if (process.argv[1]?.endsWith('native-sync.ts') && process.argv[2] === 'cap') {
+  // npm run cap -- open android: any other command of the command line, the same way.
+  cap(process.argv.slice(3))
+} else if (process.argv[1]?.endsWith('native-sync.ts')) {
   const asked = process.argv.slice(2).filter((a): a is NativeTarget => a === 'android' || a === 'ios')
   const targets: NativeTarget[] = asked.length ? asked : ['android', 'ios']
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; versionCode: number }
