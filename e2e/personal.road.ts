@@ -14,6 +14,18 @@ road('personal center: name and figures, edit the name, log out', async ({ page,
   expectTrue(JSON.stringify(figures) === JSON.stringify(['120', '35.5', '3']), 'the three figures, got ' + figures)
   await page.waitForSelector(`${tab} [data-test="vip"]:has-text("已开通")`)
 
+  // A row held down is shaded.
+  const row = page.locator(`${tab} [data-test="messages"]`)
+  const shade = () => row.evaluate((e) => getComputedStyle(e).boxShadow)
+  const idle = await shade()
+  await row.hover()
+  await page.mouse.down()
+  const held = await shade()
+  // Slid off before letting go, so the press opens nothing.
+  await page.mouse.move(5, 5)
+  await page.mouse.up()
+  expectTrue(idle === 'none' && held.includes('inset'), `a pressed row is shaded, got ${idle} / ${held}`)
+
   // Edit the name from the account page.
   await page.tap(`${tab} [data-test="name"]`)
   const account = visible('pages/personalcenter/userinfor/userinfor')

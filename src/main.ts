@@ -33,6 +33,8 @@ function start(): void {
   app.mount('#app')
   bindBrowserBack()
   bindAppVisibility()
+  // iOS WebKit shows :active (the pressed state) only under a touch listener.
+  document.addEventListener('touchstart', () => {}, { passive: true })
   if (settings.testHooks) Object.assign(window, { __router: router, __bus: P.bus })
   void router.reLaunch('/' + (settings.testHooks && settings.startPage ? settings.startPage : ENTRY))
   // The splash closes once the app has started, whether or not the entry page gets that far.
