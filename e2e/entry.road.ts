@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { road, expectTrue } from './lib'
+import { pastEntry } from './helpers'
 
 const MALL = '.page[data-path="pages/shoppingmall/shpping-index"]'
 
@@ -54,7 +55,7 @@ road('a dialog pop-up is answered', async ({ page, openApp }) => {
 
 road('the payment sheet pays through the stand-in channel and emits its event', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await toMall(page)
+  await pastEntry(page)
   await page.evaluate(() => {
     const w = window as any
     w.__bus.once('TWZF', () => (w.__paid = true))
