@@ -1,6 +1,8 @@
 // Activity packages: reading the offered packages for display, the order of one package, and
 // the buy rules (one order per package and address, paid again only while both are unchanged).
 import { splitPackagePrice, type SplitPrice } from './price'
+import type { MallConsignee as Consignee } from '@/api/address'
+export type { Consignee }
 
 export interface PackageEntry {
   icon?: string
@@ -27,16 +29,6 @@ export interface ShownEntry extends PackageEntry, SplitPrice {
 export interface ShownPackage extends ActivityPackage, SplitPrice {
   original: SplitPrice
   entries: ShownEntry[]
-}
-export interface Consignee {
-  id?: number | string
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-  [k: string]: unknown
 }
 
 /** The page's `ids`, split at ","; blanks dropped. */
