@@ -1,12 +1,13 @@
 import { road, expectTrue } from './lib'
+import { pastEntry } from './helpers'
 
 const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
 
 road('a recorded blood pressure shows as a chart point and as the newest row', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  // Past the entry page, whose countdown would switch tabs and close the trend page.
-  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
-  await page.waitForSelector('.tab-bar')
+  // Past the entry page, whose countdown would switch tabs and close the trend page, and the
+  // mall tab's check-in pop-up, which would otherwise open over the trend page.
+  await pastEntry(page)
   // The reading goes in through the stand-in's add path, as the entry page sends it.
   const saved = await fetch(server.url + '/a03/hUmsMember/health-data/addUmsMemberBloodPressure', {
     method: 'POST',
@@ -35,8 +36,7 @@ road('a recorded blood pressure shows as a chart point and as the newest row', a
 
 road('a reading saved from the trend page\'s "上传数据" shows on return, in the chart and the records', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
-  await page.waitForSelector('.tab-bar')
+  await pastEntry(page)
   await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: '10001' } }))
   await page.waitForSelector(`${TREND} [data-test="empty"]`)
   expectTrue((await page.locator(`${TREND} [data-test="line-chart"]`).count()) === 0, 'no chart before any reading')
