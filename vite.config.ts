@@ -21,6 +21,19 @@ const rpx = {
   },
 }
 
+// Build plugin: the chart kit's chunk asks the engine to compile all its functions up front,
+// which it does while the file streams in, off the main thread. Compiled one by one on first
+// call instead, they made the first chart draw a long task of its own.
+function compileUpFront(inChunk: (moduleId: string) => boolean): Plugin {
+  return {
+    name: 'compile-up-front',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.moduleIds.some(inChunk)) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
+    },
+  }
+}
+
 /** `candidates`: source files of the entry page, first match wins (the built page, else the placeholder). */
 function preloadEntryPage(candidates: string[]): Plugin {
   return {
@@ -65,7 +78,7 @@ function preloadEntryPage(candidates: string[]): Plugin {
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue'])],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue']), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

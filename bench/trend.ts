@@ -1,7 +1,7 @@
 // The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
 // end at 4x CPU throttling; reports the longest task seen while scrolling.
 import type { Page } from 'playwright-core'
-import { openMemberApp } from './lib'
+import { openMemberApp, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
@@ -25,12 +25,17 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
   await seed(serverUrl, RECORDS)
   const cdp = await openMemberApp(page, serverUrl, MEMBER)
   try {
+    // The home tab's own start-up (its answers and their first render) is over before the
+    // trend page opens, so the opening's figures hold only the trend page's work.
+    await waitQuiet(page)
+    await page.evaluate(() => ((window as any).__longtasks = []))
     const t0 = Date.now()
     await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
     await page.waitForSelector(`${TREND} [data-test="record"]`)
     await page.waitForSelector(`${TREND} [data-test="line-chart"] canvas`)
     const openMs = Date.now() - t0
-    await page.waitForTimeout(500)
+    // The chart's first picture is built in steps after its canvas appears.
+    await page.waitForTimeout(1500)
     const openLongest = await page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
 
     // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.

@@ -89,3 +89,32 @@ export function buildLineOption(i: LineChartInput): Record<string, unknown> {
     })),
   }
 }
+
+/** From this many categories on, a first picture also draws the newer half first. */
+const HALF_FIRST = 200
+
+/** The chart's last `count` categories and their values. */
+function newest(i: LineChartInput, count: number): LineChartInput {
+  const from = Math.max(0, i.categories.length - count)
+  return { ...i, categories: i.categories.slice(from), series: i.series.map((s) => ({ ...s, data: s.data.slice(from) })) }
+}
+
+/**
+ * Cut-down forms of the chart that its first picture is built through, one per task: the
+ * axes of the categories in view, then their lines, then with scrolling and the tooltip, and
+ * for a long series its newer half; the full option comes last. Each step runs part of the
+ * chart kit's code for the first time, or at a larger size, so that no single task pays for
+ * all of it (a first full draw of a year's readings is several hundred milliseconds on a slow
+ * phone). The part in view looks the same from the third step on.
+ */
+export function firstDrawSteps(i: LineChartInput): Record<string, unknown>[] {
+  const count = i.categories.length
+  const inView = count - rightEnd(count, i.visible ?? 6).startValue
+  const view = buildLineOption(newest(i, inView))
+  const { tooltip: _tip, dataZoom: _zoom, ...still } = view
+  const steps: Record<string, unknown>[] = [{ ...still, series: [] }, still]
+  // With every category in view the full option is this step already.
+  if (inView < count) steps.push(view)
+  if (count >= HALF_FIRST) steps.push(buildLineOption(newest(i, Math.ceil(count / 2))))
+  return steps
+}
