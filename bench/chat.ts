@@ -1,8 +1,8 @@
-// The chat with a 5000-message history at 4x CPU throttling: open to the last message shown,
-// a steady scroll to the top with the longest task seen, and doctor frames from the socket
-// to the screen.
+// The chat with a 5000-message history at 4x CPU throttling: open to the last message shown
+// with the longest task seen, a steady scroll to the top with the longest task seen, and
+// doctor frames from the socket to the screen.
 import type { Page } from 'playwright-core'
-import { openMemberApp } from './lib'
+import { openMemberApp, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const LONG = 'zx5000'
@@ -27,12 +27,17 @@ const RX_PROBE = `(() => {
 export async function chatBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
   const cdp = await openMemberApp(page, serverUrl, MEMBER, ` localStorage.setItem('app:UNAME', '"林晓"'); ${RX_PROBE}`)
   try {
+    // The member opens the chat from a settled tab page: its own loading is not the chat's.
+    await waitQuiet(page)
+    await page.evaluate(() => ((window as any).__longtasks = []))
     const t0 = Date.now()
     await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
     await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
     const openMs = Date.now() - t0
     const rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
     await page.waitForTimeout(800)
+    const openTasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+    const openLongest = Math.max(0, ...openTasks)
 
     await page.evaluate(() => ((window as any).__longtasks = []))
     const s0 = Date.now()
@@ -70,12 +75,16 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
     }
     shown.sort((a, b) => a - b)
     const median = shown[Math.floor(shown.length / 2)]
+    const list = (xs: number[]) => (process.env.BENCH_DEBUG ? xs.map((t) => t.toFixed(0)).join(' ') : String(xs.length))
     return {
       'chat: rows in the page of 5000 messages': String(rows),
       'chat: open to the last message shown (ms, 4x)': String(openMs),
+      'chat: longest task while opening (ms)': openLongest.toFixed(1),
+      'chat: long tasks while opening': list(openTasks),
+      'chat: opening within 50 ms tasks': openLongest <= 50 ? 'yes' : 'no',
       'chat: scroll to the top (ms, 4x)': String(scrollMs),
       'chat: longest task while scrolling (ms)': longest.toFixed(1),
-      'chat: long tasks while scrolling': process.env.BENCH_DEBUG ? tasks.map((t) => t.toFixed(0)).join(' ') : String(tasks.length),
+      'chat: long tasks while scrolling': list(tasks),
       'chat: scrolling within 50 ms tasks': reached && longest <= 50 ? 'yes' : 'no',
       [`chat: doctor frame received to shown, median of ${FRAMES} (ms, 4x)`]: median.toFixed(1),
     }

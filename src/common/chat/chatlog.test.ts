@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { newLog, historyItems, liveItem, packItem } from './chatlog'
+import { watchEffect, nextTick } from 'vue'
+import { newLog, historyItems, liveItem, packItem, appendItems, type ChatItem } from './chatlog'
+import type { VoiceNote } from './frames'
 import { parseFrame, chatTitle, messageFrame, type MessageIn } from './frames'
 
 const doctor = chatTitle('d3001', '3001', '王医生', 'http://h/d.png').replace('#ms12#m3001', '#ms12#d3001')
@@ -77,5 +79,25 @@ describe('history', () => {
   })
   it('a malformed answer gives nothing', () => {
     expect(historyItems(newLog(), { list: [] }, '10001', false).items).toEqual([])
+  })
+})
+
+describe('the log as the page draws it', () => {
+  it('a whole history lands as one change, each later item as one more; a voice note’s playing mark is seen', async () => {
+    const log = newLog()
+    const seen: number[] = []
+    watchEffect(() => seen.push(log.items.length), { flush: 'sync' })
+    const text = (i: number) => ({ type: 1, bid: i % 2 ? 'd3001' : 'm10001', content: 'x' + i })
+    historyItems(log, [...Array.from({ length: 300 }, (_, i) => text(i)), { type: 25, bid: 'm10001', content: '{"url":"http://x/v.mp3","length":"00:04"}' }], '10001', false)
+    liveItem(log, frame(doctor, 'hi', 1, 'zx501'), '10001', 'zx501')
+    appendItems(log, [{ msgtype: 5 }])
+    expect(seen).toEqual([0, 301, 302, 303])
+
+    const marks: boolean[] = []
+    const note = log.items[300].content as VoiceNote
+    watchEffect(() => marks.push((log.items[300] as ChatItem & { content: VoiceNote }).content.isplay), { flush: 'sync' })
+    note.isplay = true
+    await nextTick()
+    expect(marks).toEqual([false, true])
   })
 })

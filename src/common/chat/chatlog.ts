@@ -1,5 +1,6 @@
 // The text chat's message list: history entries and live frames turned into items, with the
 // consultation filter and the shared picture numbering.
+import { reactive, shallowReactive } from 'vue'
 import { T, isOwn, safeUrl, parseVoiceNote, type MessageIn, type VoiceNote } from './frames'
 import type { ChatHistoryItem, ServicePack } from '@/api/chat'
 
@@ -20,7 +21,19 @@ export interface ChatLog {
   imgsindex: number
 }
 
-export const newLog = (): ChatLog => ({ items: [], images: [], imgsindex: 0 })
+/**
+ * Shallow on purpose: a history holds thousands of items, and deep proxies over them cost a
+ * trigger per item as they arrive and weak-map entries that every full garbage collection
+ * walks while the list scrolls. Items are appended by replacing the array (one change for a
+ * whole history); the one field that changes in place, a voice note's playing mark, sits on
+ * its own reactive note.
+ */
+export const newLog = (): ChatLog => shallowReactive({ items: [], images: [], imgsindex: 0 })
+
+export function appendItems(log: ChatLog, items: ChatItem[]): void {
+  if (items.length) log.items = log.items.concat(items)
+}
+const voiceItem = (base: ChatItem, note: VoiceNote): ChatItem => ({ ...base, msgtype: 25, content: reactive(note) })
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A picture item, numbered by its place in the chat's picture list; a non-http(s) address is dropped. */
@@ -44,21 +57,27 @@ export function historyItems(log: ChatLog, list: unknown, memberId: unknown, lt:
   const out: HistoryResult = { items: [], doctorId: '', examForm: false }
   if (!Array.isArray(list)) return out
   let asked = false
+  const me = 'm' + str(memberId)
   for (const raw of list) {
     if (!raw || typeof raw !== 'object') continue
     const h = raw as ChatHistoryItem
-    const own = str(h.bid) === 'm' + str(memberId)
+    const bid = str(h.bid)
+    const own = bid === me
     const type = Number(h.type)
     if (!own && !asked && (!lt || type === 1 || type === 2)) {
       asked = true
-      out.doctorId = str(h.bid).slice(1)
+      out.doctorId = bid.slice(1)
     }
-    const base: ChatItem = { msgtype: 0, head: str(h.ahead), timer: str(h.time2) }
+    const head = str(h.ahead)
+    const timer = str(h.time2)
+    // Texts, nearly all of a long history, are built in one step.
+    if (type === 1) {
+      out.items.push({ msgtype: own ? 1 : 0, head, timer, content: str(h.content) })
+      continue
+    }
+    const base: ChatItem = { msgtype: 0, head, timer }
     let item: ChatItem | null = null
     switch (type) {
-      case 1:
-        item = { ...base, msgtype: own ? 1 : 0, content: str(h.content) }
-        break
       case 2:
         item = picture(log, own, base, h.content)
         break
@@ -74,7 +93,7 @@ export function historyItems(log: ChatLog, list: unknown, memberId: unknown, lt:
         break
       case 25: {
         const note = parseVoiceNote(h.content)
-        item = note && { ...base, msgtype: 25, content: note }
+        item = note && voiceItem(base, note)
         break
       }
       case 5: {
@@ -90,7 +109,7 @@ export function historyItems(log: ChatLog, list: unknown, memberId: unknown, lt:
     }
     if (item) out.items.push(item)
   }
-  log.items.push(...out.items)
+  appendItems(log, out.items)
   return out
 }
 
@@ -126,7 +145,7 @@ export function liveItem(log: ChatLog, m: MessageIn, memberId: unknown, zhenid: 
       break
     case T.voice: {
       const note = parseVoiceNote(m.content)
-      if (note) out.item = { ...base, msgtype: 25, content: note }
+      if (note) out.item = voiceItem(base, note)
       break
     }
     case T.servicePack:
@@ -134,7 +153,7 @@ export function liveItem(log: ChatLog, m: MessageIn, memberId: unknown, zhenid: 
       break
   }
   if (mine && !own && (m.type === T.text || m.type === T.picture) && out.item) out.doctorId = m.sender.slice(1)
-  if (out.item) log.items.push(out.item)
+  if (out.item) appendItems(log, [out.item])
   return out
 }
 
@@ -143,7 +162,7 @@ export function packItem(log: ChatLog, order: unknown): ChatItem | null {
   if (!order || typeof order !== 'object') return null
   const o = order as ServicePack
   const item: ChatItem = { msgtype: 6, data: { ...o, fwbaoDid: o.id } }
-  log.items.push(item)
+  appendItems(log, [item])
   return item
 }
 
