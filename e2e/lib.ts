@@ -23,6 +23,25 @@ function chromiumOnPath(): string | undefined {
 }
 
 export const CHROMIUM_INSTALL = 'sudo apt-get install -y chromium'
+export const FONT_INSTALL = 'sudo apt-get install -y fonts-wqy-microhei'
+
+/** Installs a Debian package where this process may (root with apt); false where it may not or it failed. */
+function aptInstall(pkg: string, why: string): boolean {
+  let apt = false
+  try {
+    apt = process.getuid?.() === 0 && execSync('command -v apt-get', { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    /* no apt */
+  }
+  if (!apt) return false
+  console.log(`${why}: installing Debian's package (apt-get install -y ${pkg})...`)
+  try {
+    execSync(`apt-get update -qq && apt-get install -y -qq ${pkg}`, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    return true
+  } catch {
+    return false
+  }
+}
 
 /**
  * Debian's Chromium: found on PATH (or CHROMIUM_PATH); when missing, installed with apt where
@@ -31,24 +50,30 @@ export const CHROMIUM_INSTALL = 'sudo apt-get install -y chromium'
 export function findChromium(): string {
   const found = chromiumOnPath()
   if (found) return found
-  const root = process.getuid?.() === 0
-  let apt = false
-  try {
-    apt = execSync('command -v apt-get', { encoding: 'utf8' }).trim() !== ''
-  } catch {
-    /* no apt */
-  }
-  if (root && apt) {
-    console.log('Chromium is missing: installing Debian\'s package (apt-get install -y chromium)...')
-    try {
-      execSync('apt-get update -qq && apt-get install -y -qq chromium', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
-    } catch {
-      /* reported below */
-    }
+  if (aptInstall('chromium', 'Chromium is missing')) {
     const now = chromiumOnPath()
     if (now) return now
   }
   throw new Error(`Chromium not found. Install it with:\n\n    ${CHROMIUM_INSTALL}\n\nor set CHROMIUM_PATH to a Chromium binary.`)
+}
+
+const hasChineseFont = () => {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return true // no fontconfig to ask: leave the fonts to the system
+  }
+}
+let fontChecked = false
+/**
+ * Pages drawn with a Chinese font, as on a phone: without one every character goes through a
+ * fallback that finds nothing, which shows boxes and makes text layout (and the bench) slow.
+ */
+function ensureChineseFont(): void {
+  if (fontChecked) return
+  fontChecked = true
+  if (hasChineseFont() || aptInstall('fonts-wqy-microhei', 'No Chinese font')) return
+  console.log(`No Chinese font: pages show boxes and text layout is slower than on a phone. Install one with:\n\n    ${FONT_INSTALL}\n`)
 }
 
 export interface Standin {
@@ -78,6 +103,7 @@ export async function startStandin(): Promise<Standin> {
 /** `extra`: further Chromium flags for a road that needs its own browser (a fake camera). */
 export async function launch(extra: string[] = []): Promise<Browser> {
   const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra]
+  ensureChineseFont()
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 
