@@ -10,16 +10,16 @@ const pair = { i: 4, rows: [{ mallCommodityId: 1, mallCommodityName: '维生素C
 describe('mall grid row', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('builds its cards at once, or a task later when it comes in during a scroll', async () => {
+  it('builds its cards at once, or a task later when the grid says so', async () => {
     expect(mount(MallGridRow, { props: { pair } }).findAll('[data-test="product-card"]')).toHaveLength(2)
     vi.useFakeTimers()
-    const later = mount(MallGridRow, { props: { pair, scrolling: () => true } })
+    const later = mount(MallGridRow, { props: { pair, later: (first: number) => first === 4 } })
     expect(later.findAll('[data-test="product-card"]')).toHaveLength(0)
     expect(later.findAll('.mall-card-blank')).toHaveLength(2)
     await vi.runAllTimersAsync()
     expect(later.findAll('[data-test="product-card"]').map((c) => c.text())).toEqual([expect.stringContaining('¥19.9'), expect.stringContaining('口罩')])
     // A row gone before its turn builds nothing.
-    const gone = mount(MallGridRow, { props: { pair, scrolling: () => true } })
+    const gone = mount(MallGridRow, { props: { pair, later: () => true } })
     gone.unmount()
     await vi.runAllTimersAsync()
   })
