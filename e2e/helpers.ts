@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core'
 
 /** The selector of the page at `path` (no leading slash) while it is the one shown. */
 export const visible = (path: string) => `.page[data-path="${path}"]:visible`
+/** The element with `data-test` of `test` on the page at `path`. */
+export const at = (path: string, test: string) => `.page[data-path="${path}"] [data-test="${test}"]`
 
 /** The path of the page on top of the stack. */
 export const topPath = (page: Page): Promise<string | undefined> => page.evaluate(() => (window as any).__router.top()?.path)

@@ -1,13 +1,12 @@
 // What a member meets when signed out, under faults and when leaving early: a way in from the
 // personal center, saves that keep what was typed, failures with a retry, members kept apart.
 import { road, expectTrue, type RoadCtx } from './lib'
-import { visible, waitTop, stackPaths, pastEntry, signInByTapping } from './helpers'
+import { visible, at, waitTop, stackPaths, pastEntry, signInByTapping } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
 const INFO = 'pages/personalcenter/userinfor/userinfor'
 const EDIT = 'pages/personalcenter/userinfor/editname'
 const SAVE_PATH = '/a03/umsmember/updateUmsMemberByMemberId'
-const at = (path: string, test: string) => `.page[data-path="${path}"] [data-test="${test}"]`
 
 async function onPersonalTab({ page, openApp }: RoadCtx) {
   await openApp()

@@ -1,5 +1,16 @@
 import { road, expectTrue } from './lib'
-import { pastEntry } from './helpers'
+import { pastEntry, visible, at } from './helpers'
+
+const HOME = 'pages/home/home'
+const OWN = 'pages/home/healthdatas/detail/healthy_detail'
+
+/** From the mall tab to the member's own blood-pressure trend, tapping as a member does. */
+async function openTrend(page: import('playwright-core').Page): Promise<void> {
+  await page.tap(`.tab-bar [data-tab="${HOME}"]`)
+  await page.waitForSelector(visible(HOME))
+  await page.tap(at(HOME, 'entry-own'))
+  await page.tap(`${visible(OWN)} [data-test="row-xueya"]`)
+}
 
 const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
 
@@ -16,7 +27,7 @@ road('a recorded blood pressure shows as a chart point and as the newest row', a
   }).then((r) => r.json())
   expectTrue(saved.code === 200, 'the reading is stored: ' + JSON.stringify(saved))
 
-  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: '10001' } }))
+  await openTrend(page)
   await page.waitForSelector(`${TREND} [data-test="record"]`)
   const rows = await page.$$eval(`${TREND} [data-test="record"]`, (els) => els.map((e) => e.textContent ?? ''))
   expectTrue(rows.length === 1 && rows[0].includes('128/85') && rows[0].includes('手动上传'), 'the new row: ' + rows.join(' | '))
@@ -37,7 +48,7 @@ road('a recorded blood pressure shows as a chart point and as the newest row', a
 road('a reading saved from the trend page\'s "上传数据" shows on return, in the chart and the records', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
   await pastEntry(page)
-  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: '10001' } }))
+  await openTrend(page)
   await page.waitForSelector(`${TREND} [data-test="empty"]`)
   expectTrue((await page.locator(`${TREND} [data-test="line-chart"]`).count()) === 0, 'no chart before any reading')
 
