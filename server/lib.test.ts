@@ -23,6 +23,37 @@ describe('stand-in building blocks', () => {
     await app.close()
   })
 
+  it('an after-route fault stores the write and loses its answer, once', async () => {
+    const { app, db } = await buildServer()
+    const path = '/a03/propose/addUmsMemberPropose'
+    const send = () => app.inject({ method: 'POST', url: path, headers: { sessionid: '10001', 'content-type': 'application/json' }, payload: { content: '反馈', yjId: 1 } })
+    const count = () => db.list('proposes').filter((p) => p.memberId === 10001).length
+    const before = count()
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, code: 500, msg: '网络异常', after: true, times: 1 } })
+    expect((await send()).json()).toMatchObject({ code: 500, msg: '网络异常' })
+    expect(count()).toBe(before + 1)
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, drop: true, after: true, times: 1 } })
+    await expect(send()).rejects.toThrow()
+    expect(count()).toBe(before + 2)
+    expect((await send()).json().code).toBe(200)
+    expect(count()).toBe(before + 3)
+    await app.close()
+  })
+
+  it('keeps at most the limit of rows per member in a collection and per collection, dropping the oldest', () => {
+    const db = new Db()
+    db.limits = { perMember: 3, perCollection: 5 }
+    for (let i = 1; i <= 5; i++) db.insert('notes', { memberId: 1, n: i })
+    db.insert('notes', { memberId: 2, n: 1 })
+    expect(db.list('notes').map((r) => `${r.memberId}:${r.n}`)).toEqual(['1:3', '1:4', '1:5', '2:1'])
+    // A row deleted makes room again; rows of no member count only towards the collection.
+    db.list('notes').splice(0, 1)
+    db.insert('notes', { memberId: 1, n: 6 })
+    expect(db.list('notes').filter((r) => r.memberId === 1).map((r) => r.n)).toEqual([4, 5, 6])
+    for (let i = 0; i < 4; i++) db.insert('notes', { n: 10 + i })
+    expect(db.list('notes').map((r) => r.n)).toEqual([6, 10, 11, 12, 13])
+  })
+
   it('no two route modules register the same method and path', async () => {
     const routes = new Routes()
     for (const m of await loadRouteModules()) m(routes, new Db())
