@@ -142,9 +142,11 @@ export class Db {
       const n = (this.counts.get(key) ?? 0) + 1
       this.counts.set(key, n)
       if (n > this.limits.perMember) {
-        // Count again: rows deleted since may have left room.
+        // Count again: rows deleted since may have left room. Over the limit, a tenth more goes,
+        // so that the next inserts need no count.
         const mine = list.filter((x) => ownerOf(x) === owner)
-        const drop = new Set(mine.slice(0, Math.max(0, mine.length - this.limits.perMember)))
+        const keep = mine.length > this.limits.perMember ? this.limits.perMember - Math.floor(this.limits.perMember / 10) : mine.length
+        const drop = new Set(mine.slice(0, mine.length - keep))
         // In place: handlers may hold the array.
         let w = 0
         for (const x of list) if (!drop.has(x)) list[w++] = x
