@@ -32,7 +32,8 @@ road('checkout whose order answer is lost: the sentence, the same total, and the
   await server.fault({ path: '/a03/MallOrder/insert', drop: true, after: true, times: 1 })
   await co.locator('[data-test="submit"]').tap()
   await page.locator('.toast', { hasText: NET_FAIL }).waitFor()
-  await page.waitForTimeout(300)
+  // Past the one-second window in which a second tap on "立即支付" is ignored.
+  await page.waitForTimeout(1100)
   expectTrue((await page.evaluate(() => (window as any).__router.top()?.path)) === CONFIRM, 'the member stays on checkout')
   expectTrue((await co.locator('[data-test="total"]').textContent())?.includes('￥135.7') === true, 'the same goods and total')
   expectTrue((await page.locator('[data-test="pay-standin-success"]').count()) === 0, 'no payment sheet for a lost order')
@@ -93,7 +94,10 @@ road('feedback whose answer is lost: the sentence, the typed text, and the retry
 
   await page.tap(`${form} [data-test="comm"]`)
   await page.waitForSelector(`${visible(LIST)} [data-test="fl-row"]`)
-  const rows = await page.$$eval(`.page[data-path="${LIST}"] [data-test="fl-row"]`, (els, t) => els.filter((e) => (e.textContent ?? '').includes(t)).length, TEXT)
-  expectTrue(rows === 2, 'the lost answer and its retry stored two entries, got ' + rows)
-  console.log(`lost feedback answer and a retry: ${rows} entries stored`)
+  // The records show time, sender and state; both entries head them.
+  const shown = await page.locator(`${visible(LIST)} [data-test="fl-row"]`).count()
+  const stored = (await (await fetch(server.url + '/a03/propose/findO1List', { method: 'POST', headers: { sessionid: '10001', 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10 }) })).json()).data.dataList
+  const entries = stored.filter((e: { content: string }) => e.content === TEXT).length
+  expectTrue(entries === 2 && shown === stored.length, `the lost answer and its retry stored two entries, got ${entries}; ${shown} rows shown of ${stored.length}`)
+  console.log(`lost feedback answer and a retry: ${entries} entries stored`)
 })

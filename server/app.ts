@@ -43,6 +43,13 @@ export async function applyFault(faults: Fault[], path: string, res: FastifyRepl
   if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
   if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
   if (fault.drop) {
+    // After the route, the answer breaks off once begun: a browser resends a request whose
+    // connection closed before any answer came, which would run the route a second time.
+    if (stage === 'after') {
+      res.hijack()
+      res.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' })
+      await new Promise<void>((done) => res.raw.write('{"code":', () => done()))
+    }
     res.raw.destroy()
     return true
   }
