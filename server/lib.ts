@@ -96,7 +96,12 @@ const ownerOf = (r: Record<string, any>): string => {
  * How many rows an insert keeps, so that sustained writes leave memory bounded: per member
  * in one collection, and per collection whoever owns the rows. The oldest rows go first.
  */
-export const STORE_LIMITS = { perMember: 1000, perCollection: 20000 }
+export const STORE_LIMITS = { perMember: 1000, perCollection: 20000, chatItems: 2000 }
+
+/** Drops the oldest entries of a list that a record keeps inside itself (a chat's messages). */
+export function keepNewest(list: unknown[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit)
+}
 
 /** The store: one collection per seed file under server/seed/, reset on start and on demand. */
 export class Db {
