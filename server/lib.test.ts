@@ -33,7 +33,7 @@ describe('stand-in building blocks', () => {
     expect((await send()).json()).toMatchObject({ code: 500, msg: '网络异常' })
     expect(count()).toBe(before + 1)
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, drop: true, after: true, times: 1 } })
-    await expect(send()).rejects.toThrow()
+    await expect(send()).rejects.toThrow('response destroyed before completion')
     expect(count()).toBe(before + 2)
     expect((await send()).json().code).toBe(200)
     expect(count()).toBe(before + 3)
