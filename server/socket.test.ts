@@ -36,7 +36,7 @@ describe('the chat socket', () => {
     const c = client()
     await c.opened
     c.ws.send('#ms11#d0#ms11#m10001#ms11#')
-    expect(await c.waitFor((t) => t.startsWith('#ms11#'))).toBe('#ms11#d3001#ms11#d3001#ms11##ms11#王医生#ms11#内科#ms11#')
+    expect(await c.waitFor((t) => t.startsWith('#ms11#'))).toBe('#ms11#d3001#ms11#d3001#ms11##ms11#王医生#ms11#心血管内科#ms11#')
     c.ws.send('#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#')
     const echo = await c.waitFor((t) => t.includes('a#b'))
     expect(echo).toMatch(/^#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#\d{4}-\d\d-\d\d \d\d:\d\d:\d\d#ms12#$/)
