@@ -11,12 +11,15 @@ export const LOGIN_PAGE = '/pages/login/login'
 const SIGN_IN_PAGES = /^pages\/login\//
 
 const signedIn = () => memberId() !== ''
-const signInShown = () => router.state.stack.some((e) => SIGN_IN_PAGES.test(e.path))
+/** Whether a path is sign-in or a page it leads to. */
+export const isSignInPage = (path: string): boolean => SIGN_IN_PAGES.test(path)
+const signInShown = () => router.state.stack.some((e) => isSignInPage(e.path))
 
 /** Whether a sign-in page is the top page: a refusal asked from there is answered there. */
-export const signInOpen = (): boolean => SIGN_IN_PAGES.test(router.top()?.path ?? '')
+export const signInOpen = (): boolean => isSignInPage(router.top()?.path ?? '')
 
 let waiting: Promise<boolean> | null = null
+let stopWaiting = () => {}
 /**
  * Opens the sign-in page (once, however many ask) and resolves true once a member has signed
  * in, false when the member left the sign-in pages without signing in.
@@ -42,6 +45,13 @@ export function openSignIn(): Promise<boolean> {
     }
     P.bus.on('LOGINSUCCESS', onSignIn)
     P.bus.on('LOGINBACK', onSignIn)
+    stopWaiting = () => {
+      finished = true
+      P.bus.off('LOGINSUCCESS', onSignIn)
+      P.bus.off('LOGINBACK', onSignIn)
+      stopWatch()
+      waiting = null
+    }
     stopWatch = watch(
       () => router.state.stack,
       () => {
@@ -63,6 +73,12 @@ export function openSignIn(): Promise<boolean> {
     )
   })
   return waiting
+}
+
+/** Tests: a fresh app; calls still waiting for an earlier sign-in never complete. */
+export function forgetSignIn(): void {
+  stopWaiting()
+  stopWaiting = () => {}
 }
 
 /** True when a member is signed in; otherwise opens the sign-in page (once) and gives false. */
