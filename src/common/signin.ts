@@ -81,9 +81,13 @@ export function forgetSignIn(): void {
   stopWaiting = () => {}
 }
 
-/** True when a member is signed in; otherwise opens the sign-in page (once) and gives false. */
-export function needMember(): boolean {
+/**
+ * True when a member is signed in; otherwise opens the sign-in page (once) and gives false,
+ * saying `toast` first when the page's own words ask for it.
+ */
+export function needMember(toast?: string): boolean {
   if (signedIn()) return true
+  if (toast) P.ui.toast(toast)
   void openSignIn()
   return false
 }
