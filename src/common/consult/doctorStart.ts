@@ -1,5 +1,6 @@
 // Starts from the doctor pages: the sign-in check, the pay gate with its payment step, the
 // quick video with the stored position, and the intake or slots page that follows.
+import { store } from '@/common/keys'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { memberId } from '@/common/session'
@@ -22,13 +23,13 @@ export const afterPaid = (payload: unknown): 'intake' | 'slots' => (payload === 
 
 /** The stored position, or a fresh one stored for later starts; null when none can be had. */
 export async function position(): Promise<string | null> {
-  const lon = P.storage.get('longitude')
-  const lat = P.storage.get('latitude')
+  const lon = store.get('longitude')
+  const lat = store.get('latitude')
   if (lon && lat) return `${lon},${lat}`
   try {
     const p = await P.location.getLocation()
-    P.storage.set('longitude', String(p.longitude))
-    P.storage.set('latitude', String(p.latitude))
+    store.set('longitude', String(p.longitude))
+    store.set('latitude', String(p.latitude))
     return `${p.longitude},${p.latitude}`
   } catch (e) {
     console.log('[doctor] no position', (e as { errMsg?: string })?.errMsg)

@@ -51,6 +51,8 @@ export interface ClientDeps {
   signInOpen: () => boolean
 }
 let deps: ClientDeps = { sessionId: () => '', signIn: async () => false, signInOpen: () => false }
+/** The signed-in member's id as start-up handed it; "" when signed out. */
+export const sessionId = (): string => deps.sessionId()
 /** Called once at start-up (and by the tests' set-up) before the first call. */
 export function configureClients(d: ClientDeps): void {
   deps = d
