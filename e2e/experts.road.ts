@@ -79,7 +79,7 @@ road('a new booking kind empties the orders at once, its cards open their own ki
   await page.locator(`${cards}[data-stat="2"]`).first().tap()
   await waitTop(page, DETAIL)
   await page.waitForSelector(`${at(DETAIL, 'state')}:has-text("已完成")`)
-  const asked = (await server.requests()).filter((r) => /OrderXq$/.test(r.url)).map((r) => [r.url, String(r.params.id)])
+  const asked = (await server.requests()).filter((r) => r.url.endsWith('OrderXq')).map((r) => [r.url, String(r.params.id)])
   expectTrue(JSON.stringify(asked) === JSON.stringify([['/a03/order/findO9OrderXq', '8822']]), 'the video booking is read as one: ' + JSON.stringify(asked))
   await back(page)
   await waitTop(page, LIST)
