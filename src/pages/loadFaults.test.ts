@@ -1,0 +1,95 @@
+// Each page that reads one record, under each kind of fault: a failure or a wait never looks
+// like data, and the retry shows the record.
+import { describe, it, expect } from 'vitest'
+import { boot, settle, type FakeAnswer, type Harness } from '@/test/harness'
+import { useAppStore } from '@/store'
+
+const member = { id: 10004, name: '许安', phone: '13800000004', roleCode: 'SALESMAN' }
+
+interface PageCase {
+  name: string
+  route: string
+  query?: Record<string, unknown>
+  /** The request whose answer the page shows. */
+  path: string
+  /** A good answer. */
+  ok: FakeAnswer
+  /** Texts that only an answer may show. */
+  dataTexts: RegExp[]
+  /** What the shown record says. */
+  shown: RegExp
+  /** Checked while the page is not showing a record. */
+  blocked?: (t: Harness) => void | Promise<void>
+  before?: (t: Harness) => void
+}
+
+const PAGES: PageCase[] = [
+  {
+    name: 'withdrawal',
+    route: '/pages/personalcenter/businesscenter/withdraw',
+    path: '/patientInvitation/businessCenter',
+    ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
+    dataTexts: [/可提现金额￥/],
+    shown: /可提现金额￥268\.5/,
+    blocked: async (t) => {
+      expect((t.findEl('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true)
+    },
+  },
+  {
+    name: 'business center',
+    route: '/pages/personalcenter/businesscenter/businesscenter',
+    path: '/patientInvitation/businessCenter',
+    ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
+    dataTexts: [/可提现余额/, /累计总收益/],
+    shown: /可提现余额：268\.5/,
+  },
+]
+
+const FAULTS: [string, FakeAnswer][] = [
+  ['a 502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ['not JSON', { statusCode: 200, data: '<html>oops</html>' }],
+  ['a dropped connection', { transportError: 'request:fail' }],
+  ['a refusal', { code: 500, msg: '服务器繁忙' }],
+  ['data null', { code: 200, data: null }],
+  ['data a string', { code: 200, data: 'rows' }],
+]
+
+async function open(c: PageCase, answer?: FakeAnswer) {
+  const t = await boot({ storage: { MEMBERID: '10004', UNAME: '许安', UHEAD: '', USERINFO: JSON.stringify(member) }, start: '/pages/personalcenter/personalcenter' })
+  t.db?.reset()
+  useAppStore().setUser(member)
+  c.before?.(t)
+  if (answer) t.fake.on(c.path, answer)
+  await t.open(c.route, c.query)
+  await settle()
+  return t
+}
+const pageText = (t: Harness, route: string) => (document.querySelector(`.page[data-path="${route.slice(1)}"]`)?.textContent ?? '').replace(/\s+/g, ' ')
+
+describe.each(PAGES)('$name', (c) => {
+  it.each(FAULTS)('%s shows the failure state, no data; the retry shows the record', async (_, bad) => {
+    const t = await open(c, bad)
+    expect(t.findEl('[data-test="failed"]')).not.toBeNull()
+    for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)
+    await c.blocked?.(t)
+    const asked = t.fake.to(c.path).length
+    t.fake.on(c.path, c.ok)
+    await t.tap('重新加载')
+    await t.until(() => c.shown.test(pageText(t, c.route)))
+    expect(t.fake.to(c.path).length).toBe(asked + 1)
+    expect(t.findEl('[data-test="failed"]')).toBeNull()
+  })
+
+  it('while the answer is on its way it says so, and nothing an answer would say', async () => {
+    const t = await open(c, { never: true })
+    expect(t.findEl('[data-test="loading"]')).not.toBeNull()
+    for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)
+    await c.blocked?.(t)
+  })
+
+  it('code 100 opens sign-in and leaves no data on the page', async () => {
+    const t = await open(c, { code: 100, msg: '请先登录' })
+    await t.until(() => t.router.top()?.path === 'pages/login/login')
+    for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)
+  })
+})
