@@ -21,6 +21,8 @@ interface PageCase {
   /** Checked while the page is not showing a record. */
   blocked?: (t: Harness) => void | Promise<void>
   before?: (t: Harness) => void
+  /** Faults that are a real answer on this page. */
+  answers?: string[]
 }
 
 const PAGES: PageCase[] = [
@@ -42,6 +44,26 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
     dataTexts: [/可提现余额/, /累计总收益/],
     shown: /可提现余额：268\.5/,
+  },
+  {
+    name: 'expert record detail',
+    route: '/pages/experts/experts_inquiry/experts_inquiry_detail',
+    query: { type: '1', id: '77' },
+    path: '/order/find23OrderXq',
+    ok: { code: 200, data: { id: 77, stat: 2, createTime: '2026-12-01 10:00', doctorName: '王医生', appointmentStime: '2026-12-02 09:00', appointmentEtime: '2026-12-02 09:30' } },
+    dataTexts: [/订单信息/, /下单时间/],
+    shown: /王医生/,
+  },
+  {
+    name: 'watch center',
+    route: '/pages/watchCenter/index',
+    query: { memberIdTo: '10004' },
+    path: '/device/findByMemberId',
+    ok: { code: 200, data: { id: 15, imei: '860000000000015' } },
+    dataTexts: [/已连接/, /手表电量/, /设备信息/],
+    shown: /已连接.*设备信息/,
+    // No watch bound: the menu without a connected watch.
+    answers: ['data null'],
   },
 ]
 
@@ -67,7 +89,7 @@ async function open(c: PageCase, answer?: FakeAnswer) {
 const pageText = (t: Harness, route: string) => (document.querySelector(`.page[data-path="${route.slice(1)}"]`)?.textContent ?? '').replace(/\s+/g, ' ')
 
 describe.each(PAGES)('$name', (c) => {
-  it.each(FAULTS)('%s shows the failure state, no data; the retry shows the record', async (_, bad) => {
+  it.each(FAULTS.filter(([f]) => !c.answers?.includes(f)))('%s shows the failure state, no data; the retry shows the record', async (_, bad) => {
     const t = await open(c, bad)
     expect(t.findEl('[data-test="failed"]')).not.toBeNull()
     for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)
@@ -92,4 +114,11 @@ describe.each(PAGES)('$name', (c) => {
     await t.until(() => t.router.top()?.path === 'pages/login/login')
     for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)
   })
+})
+
+it('the watch center without a bound watch shows the menu and no connected watch', async () => {
+  const c = PAGES.find((p) => p.name === 'watch center')!
+  const t = await open(c, { code: 200, data: null })
+  expect(t.hasText('设备信息')).toBe(true)
+  expect(pageText(t, c.route)).not.toMatch(/已连接|手表电量/)
 })
