@@ -65,6 +65,14 @@ const PAGES: PageCase[] = [
     // No watch bound: the menu without a connected watch.
     answers: ['data null'],
   },
+  {
+    name: 'VIP',
+    route: '/pages/personalcenter/equities/equities',
+    path: '/umsmember/selectPatientRights',
+    ok: { code: 200, data: { patientRightsState: 0, price: 9.9, patientRightsList: [{ name: '免费问诊', details: 'D', icon: '' }] } },
+    dataTexts: [/会员专享/, /有效期至/, /立即开通/],
+    shown: /会员专享1项特权/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
