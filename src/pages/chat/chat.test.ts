@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type Harness, type FakeAnswer } from '@/test/harness'
 import { uiState } from '@/platform'
 import { chatTitle, messageFrame } from '@/common/chat/frames'
 
@@ -187,7 +187,7 @@ describe('a past consultation', () => {
     expect(h.top().find('[data-test="failed"]').text()).toContain('聊天记录加载失败')
     expect(uiState.loading).toBeNull()
     // The retry loads the history once however often it is tapped while it is on its way.
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: FakeAnswer) => void = () => {}
     h.fake.on('/umsmemberdiagnosis/findLtChatList', () => new Promise((r) => (answer = r)))
     const asked = h.fake.to('/umsmemberdiagnosis/findLtChatList').length
     await h.tap('重新加载')
