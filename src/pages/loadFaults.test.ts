@@ -73,6 +73,15 @@ const PAGES: PageCase[] = [
     dataTexts: [/会员专享/, /有效期至/, /立即开通/],
     shown: /会员专享1项特权/,
   },
+  {
+    name: 'order details',
+    route: '/pages/shoppingmall/orders/details',
+    query: { id: '9001' },
+    path: '/MallOrder/selectById',
+    ok: { code: 200, data: { id: 9001, state: 1, distribution: 1, createTime: '2026-12-01 10:00', mallConsigneeName: '许安', list: [] } },
+    dataTexts: [/配送时间/, /费用明细/],
+    shown: /许安.*配送时间/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
