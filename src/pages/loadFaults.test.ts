@@ -82,6 +82,16 @@ const PAGES: PageCase[] = [
     dataTexts: [/配送时间/, /费用明细/],
     shown: /许安.*配送时间/,
   },
+  {
+    name: 'refund',
+    route: '/pages/shoppingmall/refund/refund',
+    query: { id: '9001' },
+    path: '/MallOrder/selectById',
+    ok: { code: 200, data: { id: 9001, state: 2, createTime: '2026-12-01 10:00', moneyTotal: 88, list: [] } },
+    dataTexts: [/退款金额/, /下单时间/],
+    shown: /退款金额：88/,
+    blocked: (t) => void expect(t.findEl('[data-test="reason"]')).not.toBeNull(),
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
