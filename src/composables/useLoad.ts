@@ -24,6 +24,12 @@ export interface LoadedState<T> {
    * when it fails (the client has said why); `clear` drops it first (another record is asked for).
    */
   reload(opts?: { clear?: boolean }): Promise<void>
+  /**
+   * Asks through the same channel with another request whose answer is the record (a save that
+   * answers with the updated record). Resolves with the record; rejects when it fails (the record
+   * on screen stays); never settles when a newer request overtook it.
+   */
+  take(work: () => Promise<unknown>): Promise<T>
   /** Takes a record the page itself holds (an update it made) without asking. */
   set(v: T): void
 }
@@ -36,24 +42,30 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
   const failed = ref(false)
   const latest = createLatest()
 
+  async function take(work: () => Promise<unknown>): Promise<T> {
+    loading.value = true
+    failed.value = false
+    try {
+      const raw = await latest(work)
+      const v = src.check(raw)
+      if (v === undefined) throw new Error('malformed answer')
+      data.value = v
+      has.value = true
+      return v
+    } catch (e) {
+      failed.value = true
+      throw e
+    } finally {
+      loading.value = false
+    }
+  }
+
   async function reload(opts: { clear?: boolean } = {}) {
     if (opts.clear) {
       data.value = null
       has.value = false
     }
-    loading.value = true
-    failed.value = false
-    try {
-      const raw = await latest(src.fetch)
-      const v = src.check(raw)
-      if (v === undefined) throw new Error('malformed answer')
-      data.value = v
-      has.value = true
-      failed.value = false
-    } catch {
-      failed.value = true
-    }
-    loading.value = false
+    await take(src.fetch).catch(() => {})
   }
 
   const status = computed<LoadStatus>(() => {
@@ -67,6 +79,7 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
     loading,
     failed,
     reload,
+    take,
     set: (v: T) => {
       latest.cancel()
       data.value = v

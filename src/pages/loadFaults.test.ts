@@ -92,6 +92,16 @@ const PAGES: PageCase[] = [
     shown: /退款金额：88/,
     blocked: (t) => void expect(t.findEl('[data-test="reason"]')).not.toBeNull(),
   },
+  {
+    name: 'check-in',
+    route: '/pages/personalcenter/signin/signin',
+    path: '/umsmember/patientSignIn',
+    ok: { code: 200, data: { toDayState: { signInState: 0 }, signInDate: '本周已签到1天', weekMap: [{ weeksSeveral: '周一', signInState: 1 }], state: 0 } },
+    dataTexts: [/本周已签到/],
+    shown: /本周已签到1天/,
+    // The button stays open: a tap already checks in.
+    blocked: (t) => void expect(t.findEl('[data-test="checkin"]')).not.toBeNull(),
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
