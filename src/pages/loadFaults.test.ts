@@ -102,6 +102,15 @@ const PAGES: PageCase[] = [
     // The button stays open: a tap already checks in.
     blocked: (t) => void expect(t.findEl('[data-test="checkin"]')).not.toBeNull(),
   },
+  {
+    name: 'smart devices',
+    route: '/pages/home/intelligent_hardware/intelligent_hardware',
+    query: { memberId: '10004' },
+    path: '/hUmsMember/health-data/findHealthDataVO',
+    ok: { code: 200, data: { xy: '120/80', xt: '5.6' } },
+    dataTexts: [/mmHg/, /mmol/],
+    shown: /120\/80mmHg/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
