@@ -111,6 +111,14 @@ const PAGES: PageCase[] = [
     dataTexts: [/mmHg/, /mmol/],
     shown: /120\/80mmHg/,
   },
+  {
+    name: 'search history',
+    route: '/pages/newsearch/newsearch',
+    path: '/homecollection/find16List',
+    ok: { code: 200, data: [{ content: '高血压' }] },
+    dataTexts: [/历史搜索/],
+    shown: /历史搜索.*高血压/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
