@@ -119,6 +119,15 @@ const PAGES: PageCase[] = [
     dataTexts: [/历史搜索/],
     shown: /历史搜索.*高血压/,
   },
+  {
+    name: 'doctor profile reviews',
+    route: '/pages/doctor/doctordetail',
+    query: { doctorId: '3001' },
+    path: '/umsmemberevaluate/selectListByDoctorId',
+    ok: { code: 200, data: { list: [{ memberName: '林*', star: 5, createTime: '2026-12-01', comment: '耐心细致' }], pageNum: 1, pages: 1 } },
+    dataTexts: [/更多/, /耐心细致/],
+    shown: /问诊评价更多.*耐心细致/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [
@@ -175,4 +184,10 @@ it('the watch center without a bound watch shows the menu and no connected watch
   const t = await open(c, { code: 200, data: null })
   expect(t.hasText('设备信息')).toBe(true)
   expect(pageText(t, c.route)).not.toMatch(/已连接|手表电量/)
+})
+
+it('a doctor without reviews shows no review block', async () => {
+  const c = PAGES.find((p) => p.name === 'doctor profile reviews')!
+  const t = await open(c, { code: 200, data: { list: [], pageNum: 1, pages: 0 } })
+  expect(pageText(t, c.route)).not.toMatch(/问诊评价/)
 })
