@@ -2,6 +2,7 @@
 // quick video with the stored position, and the intake or slots page that follows.
 import { P } from '@/platform'
 import { router } from '@/platform/router'
+import { pendingEvent } from '@/common/pendingEvent'
 import { memberId, signedIn } from '@/common/session'
 import { findZjBd, sendStart } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
@@ -53,21 +54,18 @@ export interface DoctorStarts {
 }
 
 export function createDoctorStarts(): DoctorStarts {
-  let listener: ((payload?: unknown) => void) | null = null
+  const paid = pendingEvent('zjyynew')
   let timer: ReturnType<typeof setTimeout> | null = null
 
   function pay(doctorId: Doctor, jg: string, kind: 'text' | 'video') {
     const req = { type: kind === 'video' ? -2 : -1, rk: 2, memberId: memberId(), doctorId }
-    // At most one waiting listener: a new payment step replaces the one before.
-    if (listener) P.bus.off('zjyynew', listener)
-    listener = (payload) => {
-      listener = null
+    // At most one wait: a new payment step replaces the one before.
+    paid.wait((payload) => {
       timer = setTimeout(() => {
         timer = null
         void (afterPaid(payload) === 'intake' ? openIntake(doctorId) : openSlots(doctorId))
       }, 300)
-    }
-    P.bus.once('zjyynew', listener)
+    })
     return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(req), jg } })
   }
 
@@ -105,8 +103,7 @@ export function createDoctorStarts(): DoctorStarts {
       loginCheck()
     },
     unload() {
-      if (listener) P.bus.off('zjyynew', listener)
-      listener = null
+      paid.cancel()
       if (timer) clearTimeout(timer)
       timer = null
     },
