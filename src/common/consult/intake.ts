@@ -62,14 +62,13 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
 
   async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
     P.ui.hideLoading()
-    // One waiting listener however many pay-first answers came: one payment, one resubmit.
-    if (!paid.pending)
-      paid.wait(() => {
-        // The sheet lies over the form without hiding it, so no show raised the guard: a
-        // payment within a second of the tap must still lead to its one resubmit.
-        isClick = true
-        if (alive) void comm()
-      })
+    // One wait however many pay-first answers came: one payment, one resubmit.
+    paid.wait(() => {
+      // The sheet lies over the form without hiding it, so no show raised the guard: a
+      // payment within a second of the tap must still lead to its one resubmit.
+      isClick = true
+      if (alive) void comm()
+    })
     await beforeLeave()
     if (!alive) return
     await router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(payFirstReq(s.mode, memberId(), s.doctorid)) } })
