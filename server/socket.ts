@@ -206,9 +206,8 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
 
   // The console is for the developer at this machine: it is handed its room's key only on loopback.
   const consolePage = join(here, 'console', 'room.html')
-  const loopback = (ip: string) => /^(127\.|::1$|::ffff:127\.)/.test(ip)
   app.get('/console/room', async (req, res) => {
-    if (!loopback(req.ip)) return res.code(403).type('text/plain; charset=utf-8').send('医生端通话台仅限本机使用')
+    if (!loopback(req.socket.remoteAddress)) return res.code(403).type('text/plain; charset=utf-8').send('医生端通话台仅限本机使用')
     const room = str((req.query as Record<string, unknown>).room).trim()
     const key = room ? roomKey(room) : ''
     const html = readFileSync(consolePage, 'utf8').replace('__ROOM_KEY__', key)
