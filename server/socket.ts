@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import { readFileSync } from 'node:fs'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Db } from './lib'
@@ -146,6 +147,20 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     return deliver(memberId, text)
   }
 
+  // The doctor's role in a room is taken only with that room's key, which the stand-in hands
+  // to its doctor console page alone; a socket that merely says "doctor" is refused.
+  const doctorKeys = new Map<string, string>()
+  const roomKey = (room: string) => {
+    let k = doctorKeys.get(room)
+    if (!k) doctorKeys.set(room, (k = randomBytes(24).toString('hex')))
+    return k
+  }
+  const keyFits = (room: string, key: unknown) => {
+    const k = doctorKeys.get(room)
+    if (!k || typeof key !== 'string' || key.length !== k.length) return false
+    return timingSafeEqual(Buffer.from(k), Buffer.from(key))
+  }
+
   // Call signalling: join a room, relay offers, answers and candidates, tell who enters and leaves.
   app.get('/wss/signal', { websocket: true }, (ws: Wire) => {
     let me: Peer | null = null
@@ -164,6 +179,11 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
         return
       }
       if (m.t === 'join' && !me && m.room && m.user) {
+        if (m.role === 'doctor' && !keyFits(str(m.room), m.key)) {
+          ws.send(JSON.stringify({ t: 'refused', reason: 'doctor key' }))
+          ws.close()
+          return
+        }
         me = { ws, room: str(m.room), user: str(m.user), role: m.role === 'doctor' ? 'doctor' : 'member' }
         ws.send(JSON.stringify({ t: 'peers', users: others().map((p) => p.user) }))
         for (const p of others()) p.ws.send(JSON.stringify({ t: 'enter', user: me.user }))
@@ -186,8 +206,15 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     })
   })
 
+  // The console is for the developer at this machine: it is handed its room's key only on loopback.
   const consolePage = join(here, 'console', 'room.html')
-  app.get('/console/room', async (_req, res) => res.type('text/html; charset=utf-8').send(readFileSync(consolePage, 'utf8')))
+  app.get('/console/room', async (req, res) => {
+    if (!loopback(req.socket.remoteAddress)) return res.code(403).type('text/plain; charset=utf-8').send('医生端通话台仅限本机使用')
+    const room = str((req.query as Record<string, unknown>).room).trim()
+    const key = room ? roomKey(room) : ''
+    const html = readFileSync(consolePage, 'utf8').replace('__ROOM_KEY__', key)
+    return res.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+  })
 
   // The doctor's chat console for npm start: a person plays the doctor of a running text
   // consultation. It answers this machine only; the app's build never carries it.
