@@ -43,6 +43,22 @@ describe('consultation starts and the pay gate', () => {
     expect((await post('/a02/ring/addImageText02', { ...TEXT, doctorid: 501 })).code).toBe(200)
   })
 
+  it('a VIP starts text consultations without paying, as the membership promises', async () => {
+    const TEXT3 = { ...TEXT, fmemberId: 10003, memberId: 10003 }
+    const gate = () => post('/a02/ring/find01ZjBd', { fmemberId: 10003, type: 4, doctorId: 501 }, '10003').then((r) => r.data.sfzf)
+    expect((await post('/a02/ring/addImageText01', TEXT3, '10003')).code).toBe(2437)
+    expect(await gate()).toBe(1)
+    // The 12-month plan bought and its payment confirmed by the channel's notice.
+    const order = await post('/a03/alipay/appzfbpay', { memberId: 10003, type: 18, sourceId: 303 }, '10003')
+    const f = Object.fromEntries(new URLSearchParams(order.data))
+    expect((await post(new URL(f.notify_url).pathname, { out_trade_no: f.out_trade_no, sign: f.sign }, '')).code).toBe(200)
+    expect(await gate()).toBe(0)
+    for (let i = 0; i < 2; i++) expect((await post('/a02/ring/addImageText01', TEXT3, '10003')).code).toBe(200)
+    expect((await post('/a02/ring/addImageText02', { ...TEXT3, doctorid: 501 }, '10003')).code).toBe(200)
+    // Another member still pays first.
+    expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
+  })
+
   it('the gate says pay until the matching payment, for that doctor only', async () => {
     const gate = (type: number, doctorId: number) => post('/a02/ring/find01ZjBd', { fmemberId: 10001, type, doctorId }).then((r) => r.data)
     expect(await gate(4, 501)).toEqual({ sfzf: 1, jg: '99.00' })
