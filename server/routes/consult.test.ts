@@ -89,7 +89,9 @@ describe('consultation starts and the pay gate', () => {
     // A call room asks by its own call; another member's call answers nothing.
     const call = db.insert('rings', { fmemberId: '10001' })
     const rx = await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id })
-    expect(rx.code).toBe(200)
+    expect(rx.data).toMatchObject({ name: '林晓', gender: 1, age: 36, personPhone: '13800000001' })
+    const child = db.insert('rings', { fmemberId: '10001', memberId: 602 })
+    expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: child.id })).data).toMatchObject({ name: '林小雨', gender: 2, age: 13 })
     expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: 9002 })).data.list).toHaveLength(1)
     expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id }, '10002')).code).toBe(500)
     expect((await post('/a02/doctoradvise/find02xq', { id: call.id })).data.content).toBeTruthy()
