@@ -122,5 +122,10 @@ describe('consultation starts and the pay gate', () => {
     expect(r.code).toBe(200)
     expect(db.list('doctorReviews').at(-1)).toMatchObject({ doctorId: 501, star: 4, memberName: '林晓', memberDoctorLabelContents: ['回复及时', '解答专业'] })
     expect((await post('/a03/umsmemberevaluate/inset', { doctorId: 501, memberId: 10002, star: 4, memberDoctorLabelContents: 'x' })).code).toBe(500)
+    // A rated chat stops asking for its rating.
+    const state = () => post('/a03/umsmemberevaluate/OmsImageTextEvaluation', { omsImageTextId: 504 }).then((x) => x.data.evaluation)
+    expect(await state()).toBe(0)
+    expect((await post('/a03/umsmemberevaluate/inset', { doctorId: 3001, zhenId: 504, memberId: 10001, star: 5, memberDoctorLabelContents: '回复及时' })).code).toBe(200)
+    expect(await state()).toBe(1)
   })
 })

@@ -4,7 +4,7 @@
 import type { Ctx, Db, RouteModule } from '../lib'
 import { reply } from '../lib'
 import { slotsOf } from './doctors'
-import { asset } from '../chatlib'
+import { asset, historyOf } from '../chatlib'
 import { foreignMember, freeConsult } from './mall'
 import { isVip } from './benefits'
 
@@ -219,6 +219,9 @@ const routes: RouteModule = (r) => {
         memberDoctorLabelContents: labels,
         createTime: now(),
       })
+      // The rated consultation no longer asks for a rating.
+      const h = historyOf(db, member!.id, params.zhenId)
+      if (h?.evaluation) h.evaluation.evaluation = 1
       return null
     },
     { member: true },
