@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Db } from './lib'
+import { keepNewest } from './lib'
 import { doctorOf, historyOf, consultationOf, timeText, DEFAULT_DOCTOR } from './chatlib'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -129,6 +130,7 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     if (!h && consultationOf(db, memberId, zhenid)) h = db.insert('chatHistories', { zhenid, memberId: Number(memberId) || memberId, kind: 'tw', sending: 1, over: false, items: [] })
     if (!h) return
     ;(h.items ??= []).push({ type: Number(pieces[6]), bid: pieces[2], aname: pieces[3], ahead: pieces[4], content: pieces[5], time2: time })
+    keepNewest(h.items, db.limits.chatItems)
   }
 
   app.get('/wss/websocket', { websocket: true }, (ws: Wire) => {
