@@ -59,3 +59,48 @@ road('one seeded member: from the message center to the chat, its doctor, the pr
   await page.waitForSelector(`${PROFILE} [data-test="reviews"]:has-text("讲解清楚，开药及时")`)
   await page.waitForSelector(`${PROFILE} [data-test="follow"]:has-text("已关注")`)
 })
+
+road('a text consultation just paid for and started shows with its doctor in the message center and in 我的问诊', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001', UNAME: '林晓', UHEAD: '' } })
+  await switchTab(page, 'pages/home/home')
+  const home = '.page[data-path="pages/home/home"]'
+  await page.tap(`${home}:visible [data-test="tile-text"]`)
+  const form = visible('pages/home/SpecialVideo/APhysicianVisits')
+  await page.fill(`${form} [data-test="description"]`, '心慌气短两天')
+  await page.tap(`${form} [data-test="symptom-date"]`)
+  await page.tap('.van-popup:visible .van-picker__confirm')
+  await page.locator(`${form} [data-test="symptom-value"]`).filter({ hasNotText: '请选择' }).waitFor()
+  await page.tap(`${form} [data-test="visit-yes"]`)
+  await page.tap(`${form} [data-test="diagnosed-yes"]`)
+  await page.fill(`${form} [data-test="diagnosis"]`, '心律失常')
+  await page.tap(`${form} [data-test="submit"]`)
+  await waitTop(page, 'pages/modal/paymodal')
+  await page.tap('.page[data-path="pages/modal/paymodal"] [data-test="pay"]')
+  await page.tap('[data-test="pay-standin-success"]')
+  await waitTop(page, 'pages/chat/chat')
+  const zhenid = String(await page.evaluate(() => (window as any).__router.top().query.zhenid))
+  // The scripted doctor answers the chat's presence and takes the consultation up (a moment later).
+  const news = () =>
+    fetch(server.url + '/a03/umsmembernews/findList01', { method: 'POST', headers: { sessionid: '10001', 'content-type': 'application/json' }, body: '{"pageNum":1}' }).then((r) => r.json())
+  for (let i = 0; i < 50 && !(await news()).data.dataList.some((n: { glId: unknown }) => String(n.glId) === zhenid); i++) await page.waitForTimeout(100)
+
+  await switchTab(page, 'pages/home/home')
+  await page.tap(`${home} [data-test="bell"]`)
+  await waitTop(page, 'pages/message/message')
+  const first = page.locator(`${visible('pages/message/message')} [data-test="msg-card"]`).first()
+  await first.waitFor()
+  const text = (await first.textContent()) ?? ''
+  expectTrue(text.includes('图文问诊') && text.includes('王医生'), 'the new consultation heads the messages with its doctor: ' + text)
+  await first.tap()
+  await waitTop(page, 'pages/chat/chat')
+  expectTrue(String(await page.evaluate(() => (window as any).__router.top().query.zhenid)) === zhenid, 'the message opens that chat')
+
+  await switchTab(page, 'pages/personalcenter/personalcenter')
+  await page.locator(visible('pages/personalcenter/personalcenter')).getByText('我的问诊').tap()
+  await waitTop(page, 'pages/personalcenter/inquirylist/inquiry_list')
+  const list = page.locator(visible('pages/personalcenter/inquirylist/inquiry_list'))
+  await list.locator('[data-test="tab-1"]').tap()
+  const card = list.locator('[data-test="pane-1"] [data-test="inquiry-card"]').first()
+  await card.waitFor()
+  expectTrue(((await card.textContent()) ?? '').includes('王医生'), 'the newest text consultation names its doctor: ' + (await card.textContent()))
+})
