@@ -55,6 +55,9 @@ describe('consultation starts and the pay gate', () => {
     expect(await gate()).toBe(0)
     for (let i = 0; i < 2; i++) expect((await post('/a02/ring/addImageText01', TEXT3, '10003')).code).toBe(200)
     expect((await post('/a02/ring/addImageText02', { ...TEXT3, doctorid: 501 }, '10003')).code).toBe(200)
+    // A drug consultation from the mall is a text consultation too.
+    expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10003, type: 6 }, '10003')).data.sfzf).toBe(0)
+    expect((await post('/a02/ring/addImageText01', { fmemberId: 10003, memberId: 10003, specificationAndNumbers: '502:1', imageType: 2 }, '10003')).code).toBe(200)
     // Another member still pays first.
     expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
   })

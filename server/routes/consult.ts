@@ -101,7 +101,7 @@ const routes: RouteModule = (r) => {
   /** A prescription-drug consultation asked from the mall: its drugs as "specification:quantity,…". */
   const drugRequest = ({ params, member, db, memberId }: Ctx) => {
     if (!/^\d+:\d+(,\d+:\d+)*$/.test(String(params.specificationAndNumbers ?? ''))) return reply(500, '请选择药品')
-    if (!freeConsult(db, memberId)) {
+    if (!freeConsult(db, memberId) && !isVip(db, memberId)) {
       const pay = paid(db, member!.id, 'drugStart')
       if (!pay) return reply(PAY_FIRST, '请先支付问诊费用')
       pay.used = true
@@ -176,8 +176,8 @@ const routes: RouteModule = (r) => {
       const doctorId = params.doctorId
       // Members with the membership right consult on drugs without a fee.
       if (type === 6 && freeConsult(db, String(member!.id))) return { sfzf: 0, jg: price }
-      // A VIP's text consultations are free.
-      if (type === 4 && isVip(db, member!.id)) return { sfzf: 0, jg: price }
+      // A VIP's text consultations, a drug consultation among them, are free.
+      if ((type === 4 || type === 6) && isVip(db, member!.id)) return { sfzf: 0, jg: price }
       const p =
         type === 4 ? paid(db, member!.id, 'doctorText', doctorId)
         : type === 5 ? (Number(doctorId) ? paid(db, member!.id, 'expertVideo', doctorId) : paid(db, member!.id, 'expertService'))
