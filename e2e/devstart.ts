@@ -42,7 +42,8 @@ let failed = false
 try {
   const page = browser.pages()[0] ?? (await browser.newPage())
   page.on('response', (r) => {
-    if (r.status() >= 500 || r.status() === 404) faults.push(`${r.status()} ${r.url()}`)
+    // "504 Outdated Optimize Dep", or a module the dev server lost.
+    if (r.status() >= 500 || (r.status() === 404 && r.url().startsWith(appUrl))) faults.push(`${r.status()} ${r.url()}`)
   })
   page.on('pageerror', (e) => faults.push('page error: ' + e.message))
   page.on('load', () => loads++)
