@@ -50,6 +50,29 @@ describe('the chat socket', () => {
     c.ws.close()
   })
 
+  it('the scripted doctor takes up a text consultation just paid and started: the consultation list and the message center show its doctor', async () => {
+    await post('/__test/reset', {})
+    const as = (path: string, body: object) => app.inject({ method: 'POST', url: path, headers: { sessionid: '10001' }, payload: body }).then((r) => r.json())
+    const order = await as('/a03/alipay/appzfbpay', { type: 6, memberId: 10001 })
+    const f = Object.fromEntries(new URLSearchParams(order.data))
+    await as(new URL(f.notify_url).pathname, { out_trade_no: f.out_trade_no, sign: f.sign })
+    const zhenid = (await as('/a02/ring/addImageText01', { fmemberId: 10001, memberId: 10001, deptId: 11, conditionDescription: '头晕' })).data
+    const listed = async () => (await as('/a03/order/findO4OrderList', { memberId: 10001, pageNum: 1 })).data.dataList.find((x: any) => x.zhenId === zhenid)
+    const news = async () => (await as('/a03/umsmembernews/findList01', { pageNum: 1, pageSize: 8 })).data.dataList.filter((n: any) => String(n.glId) === String(zhenid))
+    expect((await listed()).doctorName).toBe('')
+    expect(await news()).toEqual([])
+    for (let i = 0; i < 2; i++) {
+      const c = client()
+      await c.opened
+      c.ws.send('#ms11#d0#ms11#m10001#ms11#')
+      await c.waitFor((t) => t.startsWith('#ms11#'))
+      c.ws.close()
+    }
+    expect(await listed()).toMatchObject({ doctorId: 3001, doctorName: '王医生' })
+    // One row however often the member comes back.
+    expect(await news()).toMatchObject([{ types: 2, stat: 1, doctorId: 3001, doctorName: '王医生', deptName: '心血管内科' }])
+  })
+
   it('a connection speaks for one member only; the control sends doctor frames and closes sockets', async () => {
     const c = client()
     await c.opened

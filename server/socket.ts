@@ -84,7 +84,37 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     return ['', 'd' + d.id, 'd' + d.id, '', d.name, d.dept, ''].join(P11)
   }
 
+  /**
+   * The scripted doctor takes up the member's text consultations that wait for one: each gets
+   * the doctor, and the member's message center a row that opens its chat.
+   */
+  function joinWaiting(memberId: string) {
+    for (const c of db.list('consultations')) {
+      if (c.type !== 'text' || Number(c.state) !== 0 || str(c.fmemberId ?? c.memberId) !== memberId) continue
+      if (!c.doctorId) c.doctorId = DEFAULT_DOCTOR
+      const zhenid = str(c.zhenid ?? c.id)
+      if (db.find('membernews', (n) => str(n.glId) === zhenid && str(n.memberId) === memberId)) continue
+      const d = db.find('doctors', (x) => str(x.doctorId) === str(c.doctorId)) ?? {}
+      db.insert('membernews', {
+        memberId: Number(memberId) || memberId,
+        // A drug consultation asked from the mall has its own kind.
+        types: c.specificationAndNumbers ? 8 : 2,
+        glId: zhenid,
+        stat: 1,
+        doctorId: c.doctorId,
+        doctorIcon: '',
+        doctorName: str(d.doctorName ?? doctorCard(c.doctorId).name),
+        doctorTitle: str(d.doctorTitle),
+        belongGroupName: str(d.belongGroupName),
+        deptName: str(d.deptName),
+        createTime: timeText(),
+        message: '',
+      })
+    }
+  }
+
   function answerPresence(c: ChatClient) {
+    if (!roomOf(c.memberId)) joinWaiting(c.memberId)
     const text = doctorPresence(c.memberId)
     if (!text || text === c.lastPresence || c.ws.readyState !== 1) return
     c.lastPresence = text
