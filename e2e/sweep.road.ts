@@ -117,17 +117,15 @@ const LOADS_NOTHING = new Set<string>([
   'pages/watchCenter/concat-often',
 ])
 
-/**
- * Pages another change brings to the failure state (the one-record loader): expected to pass
- * once it lands; a failure of one of these is reported, not fatal. Empty this list after merging.
- */
-const AWAITING_USELOAD = new Set<string>([
+/** The pages the one-record loader (another change) brings to the failure and loading states. */
+const USELOAD_PAGES = [
   'pages/personalcenter/businesscenter/withdraw',
   'pages/personalcenter/businesscenter/businesscenter',
   'pages/experts/experts_inquiry/experts_inquiry_detail',
   'pages/watchCenter/index',
   'pages/home/intelligent_hardware/intelligent_hardware',
   'pages/shoppingmall/search/smsearchnow',
+  'pages/newsearch/newsearch',
   'pages/doctor/doctordetail',
   'pages/personalcenter/equities/equities',
   'pages/shoppingmall/orders/details',
@@ -137,6 +135,21 @@ const AWAITING_USELOAD = new Set<string>([
   'pages/personalcenter/inquirylist/inquiry_list',
   'pages/experts/experts_inquiry/experts_inquiry_list',
   'pages/chat/chat',
+]
+/**
+ * Those of them that still fail before that change is merged: reported, not fatal. Empty this
+ * list once it is merged; every route must then pass.
+ */
+const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES)
+
+/**
+ * Pages whose only request fills in something beside what the page does (a form field the member
+ * may type, the doctor's name in a call): they must stay usable under the fault, with no loading
+ * state left up, rather than show a failure state in place of the form or the call.
+ */
+const OPTIONAL_LOADS = new Set<string>([
+  'pages/personalcenter/medicineman/bindthepatient', // the member's VIP code, typed if it does not come
+  'pages/liveroom/liveroom', // the doctor's name and picture over the call
 ])
 
 /** The entry page is what the app opens with: it is swept with the tabs, never pushed. */
@@ -191,6 +204,8 @@ async function open(page: Page, path: string, query: Record<string, unknown>) {
 async function home(page: Page) {
   await page.evaluate((p) => (window as any).__router.switchTab('/' + p), MALL)
   await waitTop(page, MALL)
+  // What the tab asks for on showing goes out before the next page opens.
+  await page.waitForTimeout(150)
 }
 
 /** A failure state on the screen (a block on a tab scrolled aside does not count). */
@@ -200,11 +215,14 @@ const loadingShown = async (page: Page, path: string) =>
   (await page.locator(`${inPage(path, '')} :is(${LOADING}):visible`).count()) > 0 || (await page.locator('.loading-mask:visible').count()) > 0
 
 /** The fault pass on the page on top: its failure state, then a retry that shows its data. */
-async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>>, path: string): Promise<string | undefined> {
-  const start = sw.sent.length
+async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>>, path: string, start: number): Promise<string | undefined> {
   if (LOADS_NOTHING.has(path)) {
     await page.waitForTimeout(400)
     return sw.sent.length > start ? `listed as loading nothing, but asked for ${sw.sent.slice(start).join(', ')}` : undefined
+  }
+  if (OPTIONAL_LOADS.has(path)) {
+    const settled = await within(page, 4000, async () => sw.sent.length > start && !(await loadingShown(page, path)) && !(await failedShown(page, path)))
+    return settled ? undefined : 'a loading or failure state stays over the page'
   }
   const outcome = await within(page, 4000, async () => (await topPath(page)) === LOGIN || (await failedShown(page, path)))
   const asked = sw.sent.length > start
@@ -218,12 +236,17 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
   for (let i = 0; i < 5 && (await failedShown(page, path)); i++) {
     const retry = page.locator(inPage(path, '[data-test="failed"]:visible [data-test="retry"]'))
     let tapped = false
-    for (let k = 0; k < (await retry.count()); k++) {
-      const box = await retry.nth(k).boundingBox()
-      if (!box || box.x < 0 || box.x >= 375) continue
-      await retry.nth(k).tap({ timeout: 3000 })
-      tapped = true
-      break
+    // The page may still be sliding in: a few tries once its animation has settled.
+    for (let t = 0; t < 4 && !tapped; t++) {
+      await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 2000 }).catch(() => {})
+      for (let k = 0; k < (await retry.count()); k++) {
+        const box = await retry.nth(k).boundingBox({ timeout: 1000 }).catch(() => null)
+        if (!box || box.x < 0 || box.x >= 375) continue
+        await retry.nth(k).tap({ timeout: 3000 })
+        tapped = true
+        break
+      }
+      if (!tapped) await page.waitForTimeout(300)
     }
     if (!tapped) return 'no retry on the screen'
     await within(page, 3000, async () => !(await loadingShown(page, path)))
@@ -241,7 +264,7 @@ async function sweep(ctx: RoadCtx) {
   const awaiting: string[] = []
   const note = (path: string, why: string | undefined) => {
     if (!why) return
-    ;(AWAITING_USELOAD.has(path) ? awaiting : failures).push(`${path}: ${why}`)
+    ;(FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : failures).push(`${path}: ${why}`)
   }
 
   // The tabs and the entry page, each on its first showing, under the fault.
@@ -250,9 +273,10 @@ async function sweep(ctx: RoadCtx) {
   await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await waitTop(page, MALL)
   for (const t of TABS) {
+    const start = t.path === MALL ? 0 : sw.sent.length
     if (t.path !== MALL) await page.evaluate((p) => (window as any).__router.switchTab('/' + p), t.path)
     await waitTop(page, t.path)
-    note(t.path, await underFault(page, sw, t.path))
+    note(t.path, await underFault(page, sw, t.path, start))
     sw.set({ kind: 'fail' })
   }
   sw.set({ kind: 'off' })
@@ -264,9 +288,10 @@ async function sweep(ctx: RoadCtx) {
   for (const path of pushed) {
     const errs = ctx.errors.length
     sw.set({ kind: 'fail' })
+    const start = sw.sent.length
     await open(page, path, QUERIES[path]?.(server.url) ?? {})
     if ((await topPath(page)) !== path && (await topPath(page)) !== LOGIN) note(path, `did not open (top is ${await topPath(page)})`)
-    else note(path, await underFault(page, sw, path).catch((e) => 'the road could not go on: ' + String(e).split('\n')[0]))
+    else note(path, await underFault(page, sw, path, start).catch((e) => 'the road could not go on: ' + String(e).split('\n')[0]))
     sw.set({ kind: 'off' })
     if (ctx.errors.length > errs) note(path, 'console: ' + ctx.errors.splice(errs).join(' | '))
     await home(page)
@@ -276,18 +301,20 @@ async function sweep(ctx: RoadCtx) {
   const late: string[] = []
   sw.set({ kind: 'delay', ms: 3000 })
   for (const path of pushed) {
-    if (LOADS_NOTHING.has(path)) continue
+    if (LOADS_NOTHING.has(path) || OPTIONAL_LOADS.has(path)) continue
     const errs = ctx.errors.length
     await open(page, path, QUERIES[path]?.(server.url) ?? {})
     const ok = await within(page, 1500, async () => (await topPath(page)) === LOGIN || (await loadingShown(page, path)))
     const empty = await page.locator(inPage(path, '[data-test="empty"]:visible')).count()
-    if (!ok || empty) (AWAITING_USELOAD.has(path) ? awaiting : late).push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
+    if (!ok || empty) (FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : late).push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
     if (ctx.errors.length > errs) ctx.errors.splice(errs)
     await home(page)
   }
   sw.set({ kind: 'off' })
 
-  if (awaiting.length) console.log('       awaiting the one-record loader:\n         ' + awaiting.join('\n         '))
+  if (awaiting.length) console.log('       failing until the one-record loader is merged:\n         ' + awaiting.join('\n         '))
+  const passing = [...FAILING_UNTIL_USELOAD_MERGE].filter((p) => !awaiting.some((a) => a.startsWith(p + ':')))
+  if (passing.length) console.log('       passing already, to come off the list: ' + passing.join(', '))
   const all = [...failures, ...late]
   expectTrue(all.length === 0, `every route shows its failure state and its loading state:\n         ${all.join('\n         ')}`)
 }
