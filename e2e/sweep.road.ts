@@ -150,6 +150,7 @@ const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES)
 const OPTIONAL_LOADS = new Set<string>([
   'pages/personalcenter/medicineman/bindthepatient', // the member's VIP code, typed if it does not come
   'pages/liveroom/liveroom', // the doctor's name and picture over the call
+  'pages/home/healthdatas/medicationtoremind/addmedicationtoreminds', // the built-in frequencies stand in
 ])
 
 /** The entry page is what the app opens with: it is swept with the tabs, never pushed. */
@@ -230,6 +231,11 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
   if (!outcome) return `no failure state under 502 (asked for ${[...new Set(sw.sent.slice(start))].join(', ')})`
   if ((await topPath(page)) === LOGIN) return undefined
   sw.set({ kind: 'off' })
+  // The mall tab greets a signed-in member with the check-in pop-up: closed to reach the retry.
+  if ((await topPath(page)) === 'pages/modal/SignInModal') {
+    await page.locator('[data-path="pages/modal/SignInModal"] [data-test="close"]').tap()
+    await waitTop(page, path)
+  }
   const before = sw.answered.length
   // Every block that failed and is on the screen gets its retry (a block on another tab of
   // the page asks again when its tab is shown).
