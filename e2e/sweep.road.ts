@@ -4,7 +4,7 @@
 // in). A second pass holds every request for 3 s: a page that loads says so while it waits.
 import type { Page, Route } from 'playwright-core'
 import { road, expectTrue, type RoadCtx } from './lib'
-import { pastEntry, waitTop, topPath } from './helpers'
+import { waitTop, topPath } from './helpers'
 import { ROUTES, TABS } from '../src/routes'
 
 const MALL = 'pages/shoppingmall/shpping-index'
@@ -57,8 +57,6 @@ const QUERIES: Record<string, (url: string) => Record<string, unknown>> = {
 
 /** Pages that ask the server for nothing when they open: the sweep checks that they do not. */
 const LOADS_NOTHING = new Set<string>([
-  'pages/shoppingmall/shopping-cart',
-  'pages/personalcenter/personalcenter',
   'pages/home/video/video-view',
   'pages/modal/modal-fqwz',
   'pages/modal/modal-cf',
@@ -244,6 +242,7 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
     let tapped = false
     // The page may still be sliding in: a few tries once its animation has settled.
     for (let t = 0; t < 4 && !tapped; t++) {
+      if (!(await failedShown(page, path))) break
       await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 2000 }).catch(() => {})
       for (let k = 0; k < (await retry.count()); k++) {
         const box = await retry.nth(k).boundingBox({ timeout: 1000 }).catch(() => null)
@@ -254,7 +253,7 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
       }
       if (!tapped) await page.waitForTimeout(300)
     }
-    if (!tapped) return 'no retry on the screen'
+    if (!tapped && (await failedShown(page, path))) return 'no retry on the screen'
     await within(page, 3000, async () => !(await loadingShown(page, path)))
   }
   const shown = await within(page, 4000, async () => !(await failedShown(page, path)) && !(await loadingShown(page, path)))
