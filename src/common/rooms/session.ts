@@ -1,6 +1,7 @@
 // What a call room does from load to unload, for the video and the voice room: the socket and
 // its frames, the in-call chat hand-over, dialogs and cards, the end of the consultation, the
 // real-time call's states, keeping the screen on, and the end-of-call report.
+import { store, memberId as ownId } from '@/common/keys'
 import { reactive, shallowRef } from 'vue'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
@@ -33,7 +34,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
   let unloaded = false
   const rtc: RtcSession = P.rtc.create()
 
-  const buildTitle = () => (chattitle = chatTitle('d' + s.doctorId, memberId, P.storage.get('UNAME'), P.storage.get('UHEAD')))
+  const buildTitle = () => (chattitle = chatTitle('d' + s.doctorId, memberId, store.get('UNAME'), store.get('UHEAD')))
 
   /** Writes a frame; a frame that cannot go out is said so, never dropped silently. */
   function write(frame: string): boolean {
@@ -98,7 +99,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       }
       case 'adviceCard': {
         const rec = await api.adviceRecord(a.id).catch((e) => void console.error('[room] advice', e?.msg ?? ''))
-        if (rec !== undefined) await card(rec, { title: '健康建议', content: '医生已为您开具健康建议，请在就诊结束后到问诊订单中查看', createTime: CurentTime(), name: str(P.storage.get('UNAME')) })
+        if (rec !== undefined) await card(rec, { title: '健康建议', content: '医生已为您开具健康建议，请在就诊结束后到问诊订单中查看', createTime: CurentTime(), name: str(store.get('UNAME')) })
         return
       }
       case 'pack': {
@@ -165,7 +166,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       if (kind === 'voice') P.bus.emit('yinyue', { type: 1 })
       P.wake.keepOn(true)
       P.bus.on('POSTROOMCHAT', onPostRoomChat)
-      memberId = str(P.storage.get('MEMBERID'))
+      memberId = ownId()
       ownUserId = kind === 'voice' ? 'U' + memberId : memberId
       if (kind === 'video') P.bus.emit('yinyue', { type: 1 })
       q.type = query.type

@@ -1,5 +1,6 @@
 // Checkout's flow: the first address, prices where only the newest answer counts, the coupon
 // count, placing the order once per unchanged page, the 140 notice and the payment.
+import { store } from '@/common/keys'
 import { reactive, watch } from 'vue'
 import { P } from '@/platform'
 import { router, type Query } from '@/platform/router'
@@ -115,7 +116,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   async function load(q: Query) {
     const start = readCheckoutQuery(q)
     Object.assign(s, { source: start.source, lines: start.lines, display: start.display, drugOrderId: start.drugOrderId, patient: start.patient })
-    s.pharmacyId = P.storage.get('MALLCONSIGNEEID') ?? ''
+    s.pharmacyId = store.get('MALLCONSIGNEEID') ?? ''
     await loadAddress()
   }
   async function loadAddress() {
