@@ -138,7 +138,7 @@ const USELOAD_PAGES = [
  * Those of them that still fail before that change is merged: reported, not fatal. Empty this
  * list once it is merged; every route must then pass.
  */
-const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES)
+const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES.filter((p) => !['pages/shoppingmall/orders/details', 'pages/shoppingmall/refund/refund'].includes(p)))
 
 /**
  * Pages of this sweep that still fail and are not yet mended: reported, not fatal. Each is
