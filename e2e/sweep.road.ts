@@ -59,6 +59,7 @@ const QUERIES: Record<string, (url: string) => Record<string, unknown>> = {
 const LOADS_NOTHING = new Set<string>([
   'pages/home/video/video-view',
   'pages/modal/modal-fqwz',
+  'pages/modal/SignInModal', // the check-in promotion is a picture and a close button
   'pages/modal/modal-cf',
   'pages/modal/modal',
   'pages/modal/showpushmodal',
@@ -113,39 +114,6 @@ const LOADS_NOTHING = new Set<string>([
   'pages/watchCenter/set-frequency',
   'pages/watchCenter/concat-add-delete',
   'pages/watchCenter/concat-often',
-])
-
-/** The pages the one-record loader (another change) brings to the failure and loading states. */
-const USELOAD_PAGES = [
-  'pages/personalcenter/businesscenter/withdraw',
-  'pages/personalcenter/businesscenter/businesscenter',
-  'pages/experts/experts_inquiry/experts_inquiry_detail',
-  'pages/watchCenter/index',
-  'pages/home/intelligent_hardware/intelligent_hardware',
-  'pages/shoppingmall/search/smsearchnow',
-  'pages/newsearch/newsearch',
-  'pages/doctor/doctordetail',
-  'pages/personalcenter/equities/equities',
-  'pages/shoppingmall/orders/details',
-  'pages/shoppingmall/refund/refund',
-  'pages/personalcenter/signin/signin',
-  'pages/modal/SignInModal',
-  'pages/personalcenter/inquirylist/inquiry_list',
-  'pages/experts/experts_inquiry/experts_inquiry_list',
-  'pages/chat/chat',
-]
-/**
- * Those of them that still fail before that change is merged: reported, not fatal. Empty this
- * list once it is merged; every route must then pass.
- */
-const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES.filter((p) => !['pages/shoppingmall/orders/details', 'pages/shoppingmall/refund/refund'].includes(p)))
-
-/**
- * Pages of this sweep that still fail and are not yet mended: reported, not fatal. Each is
- * work left; the list is to end empty.
- */
-const NOT_YET_FIXED = new Set<string>([
-  'pages/personalcenter/personalcenter', // the member's record, rights and message count show blanks under the fault
 ])
 
 /**
@@ -274,11 +242,8 @@ async function sweep(ctx: RoadCtx) {
   const { page, openApp, server } = ctx
   const sw = await faultSwitch(page)
   const failures: string[] = []
-  const awaiting: string[] = []
-  const left: string[] = []
   const note = (path: string, why: string | undefined) => {
-    if (!why) return
-    ;(FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : NOT_YET_FIXED.has(path) ? left : failures).push(`${path}: ${why}`)
+    if (why) failures.push(`${path}: ${why}`)
   }
 
   // The tabs and the entry page, each on its first showing, under the fault.
@@ -320,16 +285,12 @@ async function sweep(ctx: RoadCtx) {
     await open(page, path, QUERIES[path]?.(server.url) ?? {})
     const ok = await within(page, 1500, async () => (await topPath(page)) === LOGIN || (await loadingShown(page, path)))
     const empty = await page.locator(inPage(path, '[data-test="empty"]:visible')).count()
-    if (!ok || empty) (FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : NOT_YET_FIXED.has(path) ? left : late).push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
+    if (!ok || empty) late.push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
     if (ctx.errors.length > errs) ctx.errors.splice(errs)
     await home(page)
   }
   sw.set({ kind: 'off' })
 
-  if (awaiting.length) console.log('       failing until the one-record loader is merged:\n         ' + awaiting.join('\n         '))
-  if (left.length) console.log('       not yet fixed:\n         ' + left.join('\n         '))
-  const passing = [...FAILING_UNTIL_USELOAD_MERGE].filter((p) => !awaiting.some((a) => a.startsWith(p + ':')))
-  if (passing.length) console.log('       passing already, to come off the list: ' + passing.join(', '))
   const all = [...failures, ...late]
   expectTrue(all.length === 0, `every route shows its failure state and its loading state:\n         ${all.join('\n         ')}`)
 }
