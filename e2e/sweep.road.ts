@@ -253,11 +253,11 @@ async function underFault(page: Page, sw: Switch, path: string, start: number): 
       for (let k = 0; k < (await retry.count()); k++) {
         const box = await retry.nth(k).boundingBox({ timeout: 1000 }).catch(() => null)
         if (!box || box.x < 0 || box.x >= 375) continue
-        await retry.nth(k).tap({ timeout: 3000 })
-        tapped = true
-        break
+        // The block may give way to another as the page redraws: then the next try finds it.
+        tapped = await retry.nth(k).tap({ timeout: 3000 }).then(() => true, () => false)
+        if (tapped) break
       }
-      if (!tapped) await page.waitForTimeout(300)
+      if (!tapped) await within(page, 1000, async () => !(await failedShown(page, path)))
     }
     if (!tapped && (await failedShown(page, path))) return 'no retry on the screen'
     await within(page, 10_000, async () => !(await loadingShown(page, path)))
