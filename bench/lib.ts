@@ -227,7 +227,8 @@ export function pushBackCycles(page: Page, path: string, n: number): Promise<num
 export function printRows(title: string, rows: Row[]): void {
   console.log(`\n${title}`)
   const w = Math.max(...rows.map((r) => r.name.length))
-  const v = Math.max(...rows.map((r) => r.value.length))
+  // Long values (lists of audits) stay unpadded, so the figures keep one column.
+  const v = Math.max(...rows.map((r) => (r.value.length > 28 ? 0 : r.value.length)))
   for (const r of rows) {
     const mark = r.met === undefined ? '' : r.met ? '  ok' : '  MISSED'
     console.log(`  ${r.name.padEnd(w)}  ${r.value.padStart(v)}${r.target ? `   target ${r.target}` : ''}${mark}`)
