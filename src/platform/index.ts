@@ -13,9 +13,10 @@ import type { Screen } from './screen'
 import { Capacitor } from '@capacitor/core'
 import type { router as Router } from './router'
 import { createBrowserSocket, type Socket } from './socket'
-import { browserAudio, type AudioKit } from './recorder'
+import type { AudioKit, AudioPlayer, Recorder } from './recorder'
 import { createBrowserWakeLock, type WakeLock } from './wakelock'
-import { browserRtc, type Rtc } from './rtc'
+import type { Rtc, RtcSession } from './rtc'
+import { deferred } from './deferred'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -47,6 +48,21 @@ export interface Platform {
 const webLocation = () => import('./location').then((m) => m.browserLocation)
 const webClipboard = () => import('./clipboard').then((m) => m.browserClipboard)
 const webScreen = () => import('./screen').then((m) => m.browserScreen)
+// Recording and calls too: their code stays out of the first load.
+const webAudio = () => import('./recorder').then((m) => m.browserAudio)
+const webRtc = () => import('./rtc').then((m) => m.browserRtc)
+const lazyAudio: AudioKit = {
+  recorder: () => deferred<Recorder>(() => webAudio().then((a) => a.recorder()), ['setHandlers', 'start', 'stop'], {}, 'recorder'),
+  player: () => deferred<AudioPlayer>(() => webAudio().then((a) => a.player()), ['play', 'stop', 'onEnded', 'destroy'], {}, 'player'),
+}
+const lazyRtc: Rtc = {
+  create: () => deferred<RtcSession>(
+      () => webRtc().then((r) => r.create()),
+      ['join', 'leave', 'onState', 'onStreams', 'localStream', 'remoteStream', 'startAudioRecording', 'stopAudioRecording'],
+      { localStream: () => null, remoteStream: () => null, capturing: false },
+      'calls',
+    ),
+}
 
 const uiParts = createUi(browserClock)
 export const uiState = uiParts.state
@@ -71,9 +87,9 @@ function defaults(): Platform {
       setFullScreen: (on) => webScreen().then((m) => m.setFullScreen(on)),
     },
     socket: createBrowserSocket(),
-    audio: browserAudio,
+    audio: lazyAudio,
     wake: createBrowserWakeLock(),
-    rtc: browserRtc,
+    rtc: lazyRtc,
     native: {},
   }
 }
