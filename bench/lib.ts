@@ -205,8 +205,12 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
-/** Pushes `path` and goes back `n` times through window.__router; ms from push to the frame that shows it. */
-export function pushBackCycles(page: Page, path: string, n: number): Promise<number[]> {
+/**
+ * Pushes `path` and goes back `n` times through window.__router; ms from push to the frame that
+ * shows it. With `shown`, each cycle waits (up to 3 s) for that selector on the top page before
+ * going back, so the page's answers have arrived and rendered.
+ */
+export function pushBackCycles(page: Page, path: string, n: number, shown = ''): Promise<number[]> {
   // Sent as text: the script runs in the page, untouched by this file's compiler.
   return page.evaluate(`(async () => {
     const r = window.__router;
@@ -217,6 +221,9 @@ export function pushBackCycles(page: Page, path: string, n: number): Promise<num
       if (!(await r.navigateTo(${JSON.stringify(path)}))) throw new Error('no page at ' + ${JSON.stringify(path)});
       await frame();
       times.push(performance.now() - t0);
+      const sel = ${JSON.stringify(shown)};
+      const until = performance.now() + 3000;
+      while (sel && performance.now() < until && !document.querySelector(${JSON.stringify(`.page[data-path="${path.split('?')[0].replace(/^\//, '')}"] `)} + sel)) await frame();
       await r.navigateBack();
       await frame();
     }

@@ -11,6 +11,8 @@ const MEMBER = '10001'
 const RUNS = Math.max(1, Number(process.env.BENCH_OPEN_RUNS ?? 3))
 const OPEN_TARGET_MS = 100
 const MALL = 'pages/shoppingmall/shpping-index'
+/** BENCH_OPEN_PAGES=name,name opens only those ("mall tab": its first open alone). */
+const ONLY = (process.env.BENCH_OPEN_PAGES ?? '').split(',').filter(Boolean)
 
 /** Pages opened from the mall tab: tab pages are switched to, the rest pushed. */
 const OPENED: { name: string; url: string; tab?: boolean }[] = [
@@ -42,9 +44,9 @@ const OPENED: { name: string; url: string; tab?: boolean }[] = [
 
 /** Pages cycled for the heap figures. */
 const CYCLED = [
-  { name: 'product detail', url: '/pages/shoppingmall/productDetail?id=1&sysPharmacyId=211' },
-  { name: 'category page', url: '/pages/shoppingmall/classify/classify' },
-  { name: 'settings', url: '/pages/personalcenter/setting/setting' },
+  { name: 'product detail', url: '/pages/shoppingmall/productDetail?id=1&sysPharmacyId=211', shown: '[data-test="bar-add"]' },
+  { name: 'category page', url: '/pages/shoppingmall/classify/classify', shown: '[data-test="sub-category"]' },
+  { name: 'settings', url: '/pages/personalcenter/setting/setting', shown: '[data-test="logout"]' },
 ]
 const CYCLES = 50
 const WARMUP = 20
@@ -100,11 +102,14 @@ export async function openingRows(browser: Browser): Promise<Row[]> {
   try {
     const table: { name: string; runs: number[] }[] = [{ name: 'mall tab, first open from the skip tap', runs: [] }]
     for (let i = 0; i < RUNS; i++) table[0].runs.push(await mallFirstOpen(browser, server.url))
+    const opened = OPENED.filter((o) => !ONLY.length || ONLY.includes(o.name))
     const { page, close } = await memberPage(browser)
     try {
-      await openMemberApp(page, server.url, MEMBER)
-      await settleMall(page)
-      for (const o of OPENED) {
+      if (opened.length) {
+        await openMemberApp(page, server.url, MEMBER)
+        await settleMall(page)
+      }
+      for (const o of opened) {
         const row = { name: o.name, runs: [] as number[] }
         table.push(row)
         for (let i = 0; i < RUNS; i++) {
@@ -147,11 +152,15 @@ export async function heapRows(browser: Browser): Promise<Row[]> {
       try {
         await openMemberApp(page, server.url, MEMBER)
         await settleMall(page)
-        await pushBackCycles(page, c.url, WARMUP)
+        await pushBackCycles(page, c.url, WARMUP, c.shown)
         await waitQuiet(page, 800)
+        // The browser's own timing buffers (one entry per request) are not the app's to keep.
+        const clearTimings = () => page.evaluate(() => performance.clearResourceTimings())
+        await clearTimings()
         const before = await heapAfterGc(cdp)
-        const times = await pushBackCycles(page, c.url, CYCLES)
+        const times = await pushBackCycles(page, c.url, CYCLES, c.shown)
         await waitQuiet(page, 800)
+        await clearTimings()
         const after = await heapAfterGc(cdp)
         const growth = (after - before) / before
         rows.push({ name: `${c.name}: push-to-shown (median of ${CYCLES})`, value: ms(median(times)), target: '< 50 ms', met: median(times) < 50 })

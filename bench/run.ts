@@ -66,7 +66,7 @@ const opening: Section = {
 
 const heap: Section = {
   name: 'heap',
-  title: 'heap: push and back from the settled mall tab (4x CPU, signed in)',
+  title: 'heap: push, wait for the page\'s content, back; from the settled mall tab (4x CPU, signed in)',
   run: (ctx) => heapRows(ctx.browser),
 }
 
