@@ -29,8 +29,8 @@ road('search a doctor, follow, pay the text consultation, and book a slot by for
   const count = () => page.locator(at(RESULTS, 'doctor-card')).count()
   expectTrue((await count()) === 15, 'a page of fifteen, got ' + (await count()))
   await page.locator(at(RESULTS, 'doctor-card')).last().scrollIntoViewIfNeeded()
-  await page.locator(at(RESULTS, 'doctor-card')).nth(17).waitFor()
-  expectTrue((await count()) === 18, 'all eighteen after page 2')
+  await page.locator(at(RESULTS, 'doctor-card')).nth(18).waitFor()
+  expectTrue((await count()) === 19, 'all nineteen after page 2')
   const pages = (await server.requests()).filter((r) => r.url === '/a03/homecollection/findSsDoctorVOList').map((r) => r.params.pageNum)
   expectTrue(pages.join() === '1,2', 'two pages asked, got ' + pages.join())
 

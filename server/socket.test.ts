@@ -36,7 +36,7 @@ describe('the chat socket', () => {
     const c = client()
     await c.opened
     c.ws.send('#ms11#d0#ms11#m10001#ms11#')
-    expect(await c.waitFor((t) => t.startsWith('#ms11#'))).toBe('#ms11#d3001#ms11#d3001#ms11##ms11#王医生#ms11#内科#ms11#')
+    expect(await c.waitFor((t) => t.startsWith('#ms11#'))).toBe('#ms11#d3001#ms11#d3001#ms11##ms11#王医生#ms11#心血管内科#ms11#')
     c.ws.send('#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#')
     const echo = await c.waitFor((t) => t.includes('a#b'))
     expect(echo).toMatch(/^#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#a#b#ms12#1#ms12#zx502#ms12#\d{4}-\d\d-\d\d \d\d:\d\d:\d\d#ms12#$/)
@@ -86,5 +86,28 @@ describe('chat records', () => {
     expect((await call('/a03/order/selectTwIsOver', '10001', { twId: 'zx501' })).data).toBe('已结束')
     expect((await call('/a03/umsmemberdiagnosis/messagesSending', '10002', { id: 'zx501' })).code).toBe(500)
     expect((await call('/a03/umsmemberdiagnosis/findTwList', '10001', { zhenid: 'zx5000' })).data).toHaveLength(5000)
+  })
+
+  it('the doctor console lists running text consultations and sends as their doctor, to this machine only', async () => {
+    await post('/__test/reset', {})
+    const list = (await app.inject({ url: '/console/chat/list' })).json() as Record<string, unknown>[]
+    expect(list.find((c) => c.zhenid === '501')).toMatchObject({ memberId: '10001', memberName: '林晓', doctorId: '3001', doctorName: '王医生' })
+    expect(list.some((c) => c.zhenid === '504')).toBe(false)
+    const c = client()
+    await c.opened
+    c.ws.send('#ms11#d0#ms11#m10001#ms11#')
+    await c.waitFor((t) => t.startsWith('#ms11#'))
+    expect(await post('/console/chat/frame', { zhenid: '501', type: '1', content: '请按时服药' })).toEqual({ ok: true, delivered: 1 })
+    const rx = await c.waitFor((t) => t.includes('请按时服药'))
+    expect(rx.split('#ms12#').slice(1, 8)).toEqual(['d3001', 'd3001', '王医生', '', '请按时服药', '1', '501'])
+    expect((await post('/console/chat/frame', { zhenid: '501', type: '6', content: '9102' })).ok).toBe(true)
+    expect((await post('/console/chat/frame', { zhenid: '501', type: '6', content: '5103x' })).error).toBe('处方不存在')
+    expect((await post('/console/chat/frame', { zhenid: '501', type: '99' })).error).toBe('消息类型有误')
+    const history = (await app.inject({ method: 'POST', url: '/a03/umsmemberdiagnosis/findTwList', headers: { sessionid: '10001' }, payload: { zhenid: '501' } })).json().data
+    expect(history.slice(-2).map((h: Record<string, unknown>) => h.type)).toEqual([1, 6])
+    expect((await post('/console/chat/frame', { zhenid: '501', type: '8' })).ok).toBe(true)
+    expect(((await app.inject({ url: '/console/chat/list' })).json() as Record<string, unknown>[]).some((x) => x.zhenid === '501')).toBe(false)
+    expect((await app.inject({ url: '/console/chat', remoteAddress: '192.0.2.7' })).statusCode).toBe(403)
+    c.ws.close()
   })
 })

@@ -187,6 +187,55 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
   const consolePage = join(here, 'console', 'room.html')
   app.get('/console/room', async (_req, res) => res.type('text/html; charset=utf-8').send(readFileSync(consolePage, 'utf8')))
 
+  // The doctor's chat console for npm start: a person plays the doctor of a running text
+  // consultation. It answers this machine only; the app's build never carries it.
+  const loopback = (addr: string | undefined) => !!addr && /^(127\.|::1$|::ffff:127\.)/.test(addr)
+  const chatPage = join(here, 'console', 'chat.html')
+  const CONSOLE_TYPES = new Set(['1', '2', '5', '6', '8', '21', '24'])
+  const running = () => {
+    const out = new Map<string, { zhenid: string; memberId: string; doctorId: unknown }>()
+    for (const h of db.list('chatHistories')) if (!h.over && h.kind === 'tw') out.set(str(h.zhenid), { zhenid: str(h.zhenid), memberId: str(h.memberId), doctorId: h.doctorId })
+    for (const c of db.list('consultations'))
+      if (c.type === 'text' && Number(c.state) === 0 && !out.has(str(c.zhenid ?? c.id))) out.set(str(c.zhenid ?? c.id), { zhenid: str(c.zhenid ?? c.id), memberId: str(c.fmemberId ?? c.memberId), doctorId: c.doctorId })
+    return [...out.values()].map((r) => ({
+      zhenid: r.zhenid,
+      memberId: r.memberId,
+      doctorId: str(r.doctorId || DEFAULT_DOCTOR),
+      doctorName: doctorCard(r.doctorId || DEFAULT_DOCTOR).name,
+      memberName: str(db.member(r.memberId)?.name),
+      online: ofMember(r.memberId).length > 0,
+    }))
+  }
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (req, res) => {
+      if (!loopback(req.socket.remoteAddress)) return res.code(403).type('text/plain; charset=utf-8').send('本机专用')
+    })
+    scope.get('/console/chat', async (_req, res) => res.type('text/html; charset=utf-8').send(readFileSync(chatPage, 'utf8')))
+    scope.get('/console/chat/list', async () => running())
+    scope.post('/console/chat/frame', async (req, res) => {
+      const b = (req.body ?? {}) as Record<string, any>
+      const c = running().find((r) => r.zhenid === str(b.zhenid))
+      if (!c) return res.code(404).send({ ok: false, error: '问诊不存在或已结束' })
+      const type = str(b.type)
+      if (!CONSOLE_TYPES.has(type)) return res.code(400).send({ ok: false, error: '消息类型有误' })
+      const d = doctorCard(c.doctorId)
+      const time = timeText()
+      // The service pack's frame carries its order id where the time would be.
+      const extra = type === '5' ? str(b.content) : undefined
+      // A prescription names the sheet the card opens; the frame itself carries no text.
+      const rx = type === '6' ? db.find('prescriptions', (p) => str(p.id) === str(b.content) && str(p.memberId) === c.memberId) : undefined
+      if (type === '6' && !rx) return res.code(400).send({ ok: false, error: '处方不存在' })
+      const content = type === '5' || type === '6' ? '' : str(b.content)
+      const delivered = doctorFrame(c.memberId, { type, content, consultId: c.zhenid, doctorId: c.doctorId, extra })
+      let h = historyOf(db, c.memberId, c.zhenid)
+      if (!h) h = db.insert('chatHistories', { zhenid: c.zhenid, memberId: Number(c.memberId) || c.memberId, doctorId: Number(c.doctorId) || c.doctorId, kind: 'tw', sending: 1, over: false, items: [] })
+      if (rx) h.prescriptionOrderId = rx.id
+      if (type === '8') Object.assign(h, { over: true, sending: 0 })
+      else if (type !== '5') (h.items ??= []).push({ type: Number(type), bid: 'd' + d.id, aname: d.name, ahead: d.icon, content, time2: time })
+      return { ok: true, delivered }
+    })
+  })
+
   const hub: ChatHub = {
     doctorFrame,
     presence: (memberId, text) => deliver(memberId, text),

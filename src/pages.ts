@@ -3,10 +3,12 @@
 import type { Component } from 'vue'
 import { ROUTES, findRoute } from './routes'
 import type { RouterDeps } from '@/platform/router'
+// In the main chunk: it is shown exactly when fetching a chunk has failed.
+import PageLoadFailed from './components/PageLoadFailed.vue'
 
 type Loader = () => Promise<{ default: Component }>
 const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const loadFailed: Loader = () => import('./components/PageLoadFailed.vue')
+const loadFailed: Loader = () => Promise.resolve({ default: PageLoadFailed })
 
 /** The page stack's dependencies, handed in at start-up. */
 export const routerDeps: RouterDeps = { findRoute, loader: (path) => pageLoader(path), fallback: loadFailed }
