@@ -51,7 +51,8 @@ const webScreen = () => import('./screen').then((m) => m.browserScreen)
 // Calls too: their code stays out of the first load.
 const webRtc = () => import('./rtc').then((m) => m.browserRtc)
 const lazyRtc: Rtc = {
-  create: () => deferred<RtcSession>(
+  create: () =>
+    deferred<RtcSession>(
       () => webRtc().then((r) => r.create()),
       ['join', 'leave', 'onState', 'onStreams', 'localStream', 'remoteStream', 'startAudioRecording', 'stopAudioRecording'],
       { localStream: () => null, remoteStream: () => null, capturing: false },
