@@ -26,11 +26,11 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(platform/|config\\.ts$|static/)' },
     },
     {
-      name: 'api-below-common',
+      name: 'clients-below-common',
       severity: 'error',
-      comment: 'Typed calls use the clients and the platform, and only the types of a domain.',
-      from: { path: '^src/api/', pathNot: TEST },
-      to: { path: '^src/', pathNot: '^src/(api/|common/lib/|platform/|config\\.ts$)', dependencyTypesNot: ['type-only'] },
+      comment: 'The API clients and the typed calls use each other, the platform and the build settings only; start-up hands the clients the session and the sign-in gate.',
+      from: { path: '^src/(api|common/lib)/', pathNot: TEST },
+      to: { path: '^src/', pathNot: '^src/(api/|common/lib/|platform/|config\\.ts$)' },
     },
     {
       name: 'common-no-widgets',

@@ -149,3 +149,34 @@ road('reset a password from the sign-in page', async (ctx) => {
   await page.click(at(LOGIN, 'submit'))
   await toast(page, '登录成功！')
 })
+
+road('signed out, the account page comes back whole after a sign-in from its refusal', async (ctx) => {
+  const { page } = ctx
+  const SETTING = 'pages/personalcenter/setting/setting'
+  const ACCOUNT = 'pages/personalcenter/userinfor/userinfor'
+  await ctx.openApp()
+  await switchTab(page, TAB)
+  await page.tap(`.page[data-path="${TAB}"] [data-test="settings"]`)
+  await page.tap(`${visible(SETTING)} [data-test="row-账号信息"]`)
+  // The page asks once, is refused, and sign-in opens over it.
+  await page.waitForSelector(visible(LOGIN))
+  await signInByPassword(page, '13800000001', 'abc123', '登录成功！')
+  await waitTop(page, ACCOUNT)
+  await page.waitForSelector(`${visible(ACCOUNT)} [data-test="phone"]:has-text("13800000001")`)
+  await page.waitForSelector(`${visible(ACCOUNT)} [data-test="name"]:has-text("林晓")`)
+  await page.waitForSelector(`${visible(ACCOUNT)} .ui-item`)
+  const paths = await stackPaths(page)
+  expectTrue(JSON.stringify(paths) === JSON.stringify([TAB, SETTING, ACCOUNT]), 'back on the account page: ' + paths)
+})
+
+road('signed out, "邀请有礼" opens sign-in above its share sheet', async (ctx) => {
+  const { page } = ctx
+  await ctx.openApp()
+  await switchTab(page, TAB)
+  await page.tap(`.page[data-path="${TAB}"] [data-test="invite"]`)
+  await page.waitForSelector(visible(LOGIN))
+  // Sign-in is usable at once: the sheet's dim layer lies beneath it.
+  await signInByPassword(page, '13800000001', 'abc123', '登录成功！')
+  await waitTop(page, TAB)
+  await page.waitForSelector(`.page[data-path="${TAB}"] [data-test="phone"]:has-text("13800000001")`)
+})

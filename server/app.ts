@@ -7,6 +7,7 @@ import compress from '@fastify/compress'
 import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerWebPages } from './web'
 import { registerSockets } from './socket'
@@ -28,18 +29,28 @@ export interface Fault {
   drop?: boolean
   /** How many answers it applies to; absent: until cleared. */
   times?: number
+  /** The route runs first (a write is stored), then its answer is failed or dropped. */
+  after?: boolean
 }
 
 /**
  * Applies the first switched-on fault for a path, if any: true when it has answered (or
- * dropped the connection) and the route must not. `failText` is the envelope's default msg.
+ * dropped the connection) and the route must not, or, at the stage after the route, in
+ * place of the route's own answer. `failText` is the envelope's default msg.
  */
-export async function applyFault(faults: Fault[], path: string, res: FastifyReply, failText = '操作失败'): Promise<boolean> {
-  const fault = faults.find((f) => f.path === path)
+export async function applyFault(faults: Fault[], path: string, res: FastifyReply, failText = '操作失败', stage: 'before' | 'after' = 'before'): Promise<boolean> {
+  const fault = faults.find((f) => f.path === path && (f.after === true) === (stage === 'after'))
   if (!fault) return false
   if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1)
   if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
   if (fault.drop) {
+    // After the route, the answer breaks off once begun: a browser resends a request whose
+    // connection closed before any answer came, which would run the route a second time.
+    if (stage === 'after') {
+      res.hijack()
+      res.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' })
+      await new Promise<void>((done) => res.raw.write('{"code":', () => done()))
+    }
     res.raw.destroy()
     return true
   }
@@ -105,7 +116,7 @@ export const TEXT_LIMIT = 5000
 export function isFault(v: unknown): v is Fault {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return false
   const f = v as Record<string, unknown>
-  const types: Record<string, string> = { path: 'string', code: 'number', msg: 'string', status: 'number', nonJson: 'boolean', delay: 'number', drop: 'boolean', times: 'number' }
+  const types: Record<string, string> = { path: 'string', code: 'number', msg: 'string', status: 'number', nonJson: 'boolean', delay: 'number', drop: 'boolean', times: 'number', after: 'boolean' }
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return false
   return Object.entries(f).every(([k, x]) => k === 'data' || (k in types && typeof x === types[k]))
 }
@@ -189,6 +200,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const ctx: Ctx = { params, memberId, member, db, headers: req.headers, origin: origin(req), tail }
     try {
       const out = await def.handler(ctx)
+      if (await applyFault(faults, path, res, '操作失败', 'after')) return res
       const env = isReply(out) ? out : ok(out)
       return res.send({ code: env.code, msg: env.msg, data: env.data ?? null })
     } catch (e) {
@@ -252,8 +264,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         }
         saved = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}${ext}`
         writeFileSync(join(uploads, saved), buf)
+        // What the meter reader knows a photo by.
+        db.insert('storedFiles', { name: saved, sha256: createHash('sha256').update(buf).digest('hex') })
       }
     }
+    if (await applyFault(faults, req.url.split('?')[0], res, '上传失败', 'after')) return res
     if (!saved) return res.send({ code: 500, msg: refused ? '只能上传图片或音频' : '没有文件', data: null })
     return res.type('application/json').send('\uFEFF' + JSON.stringify({ code: 200, msg: 'success', data: `${origin(req)}/img/${saved}` }))
   }
@@ -282,7 +297,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     return { ok: true }
   })
   app.post('/__test/fault', async (req, res) => {
-    if (!isFault(req.body)) return res.code(400).send({ ok: false, error: 'a fault is {path, code?, msg?, data?, status?, nonJson?, delay?, drop?, times?}' })
+    if (!isFault(req.body)) return res.code(400).send({ ok: false, error: 'a fault is {path, code?, msg?, data?, status?, nonJson?, delay?, drop?, times?, after?}' })
     faults.push(req.body)
     return { ok: true }
   })

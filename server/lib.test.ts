@@ -23,6 +23,54 @@ describe('stand-in building blocks', () => {
     await app.close()
   })
 
+  it('an after-route fault stores the write and loses its answer, once', async () => {
+    const { app, db } = await buildServer()
+    const path = '/a03/propose/addUmsMemberPropose'
+    const send = () => app.inject({ method: 'POST', url: path, headers: { sessionid: '10001', 'content-type': 'application/json' }, payload: { content: '反馈', yjId: 1 } })
+    const count = () => db.list('proposes').filter((p) => p.memberId === 10001).length
+    const before = count()
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, code: 500, msg: '网络异常', after: true, times: 1 } })
+    expect((await send()).json()).toMatchObject({ code: 500, msg: '网络异常' })
+    expect(count()).toBe(before + 1)
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, drop: true, after: true, times: 1 } })
+    await expect(send()).rejects.toThrow('response destroyed before completion')
+    expect(count()).toBe(before + 2)
+    expect((await send()).json().code).toBe(200)
+    expect(count()).toBe(before + 3)
+    await app.close()
+  })
+
+  it('keeps at most the limit of rows per member in a collection and per collection, dropping the oldest', () => {
+    const db = new Db()
+    db.limits = { ...db.limits, perMember: 3, perCollection: 5 }
+    for (let i = 1; i <= 5; i++) db.insert('notes', { memberId: 1, n: i })
+    db.insert('notes', { memberId: 2, n: 1 })
+    expect(db.list('notes').map((r) => `${r.memberId}:${r.n}`)).toEqual(['1:3', '1:4', '1:5', '2:1'])
+    // A row deleted makes room again; rows of no member count only towards the collection.
+    db.list('notes').splice(0, 1)
+    db.insert('notes', { memberId: 1, n: 6 })
+    expect(db.list('notes').filter((r) => r.memberId === 1).map((r) => r.n)).toEqual([4, 5, 6])
+    for (let i = 0; i < 4; i++) db.insert('notes', { n: 10 + i })
+    expect(db.list('notes').map((r) => r.n)).toEqual([6, 10, 11, 12, 13])
+  })
+
+  it('a chat keeps its newest messages up to the limit', async () => {
+    const { default: WebSocket } = await import('ws')
+    const { app, db } = await buildServer()
+    db.limits.chatItems = 3
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const ws = new WebSocket(`ws://127.0.0.1:${(app.server.address() as { port: number }).port}/wss/websocket`)
+    const echoes: string[] = []
+    ws.on('message', (d) => echoes.push(String(d)))
+    await new Promise((r) => ws.on('open', r))
+    for (let i = 1; i <= 5; i++) ws.send(`#ms12#d3001#ms12#m10001#ms12#林晓#ms12##ms12#第${i}条#ms12#1#ms12#zx502#ms12#`)
+    for (let i = 0; i < 100 && echoes.filter((e) => e.includes('#ms12#')).length < 5; i++) await new Promise((r) => setTimeout(r, 20))
+    const hist = await app.inject({ method: 'POST', url: '/a03/umsmemberdiagnosis/findTwList', headers: { sessionid: '10001' }, payload: { zhenid: 'zx502', page: 1, size: 100 } })
+    expect(hist.json().data.map((i: { content: string }) => i.content)).toEqual(['第3条', '第4条', '第5条'])
+    ws.close()
+    await app.close()
+  })
+
   it('no two route modules register the same method and path', async () => {
     const routes = new Routes()
     for (const m of await loadRouteModules()) m(routes, new Db())

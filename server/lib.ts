@@ -85,18 +85,40 @@ export type KnownCollection =
   | 'readings' | 'rings' | 'schedulingTasks' | 'systemJumps' | 'vipCodes' | 'measurementReminders'
 export type Collection = KnownCollection | (string & {})
 
+/** Fields that say whose a stored row is, in the order they are looked at. */
+const OWNER_FIELDS = ['memberId', 'umsMemberId', 'patientId', 'memberIdFrom'] as const
+const ownerOf = (r: Record<string, any>): string => {
+  for (const f of OWNER_FIELDS) if (r[f] !== undefined && r[f] !== null && r[f] !== '') return String(r[f])
+  return ''
+}
+
+/**
+ * How many rows an insert keeps, so that sustained writes leave memory bounded: per member
+ * in one collection, and per collection whoever owns the rows. The oldest rows go first.
+ */
+export const STORE_LIMITS = { perMember: 1000, perCollection: 20000, chatItems: 2000 }
+
+/** Drops the oldest entries of a list that a record keeps inside itself (a chat's messages). */
+export function keepNewest(list: unknown[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit)
+}
+
 /** The store: one collection per seed file under server/seed/, reset on start and on demand. */
 export class Db {
   data: Record<string, any[]> = {}
   /** Free-form values that are not lists (counters, flags, SMS codes). */
   vars: Record<string, any> = {}
+  limits = { ...STORE_LIMITS }
   private seq = 1000
+  /** Rows inserted per collection and owner since the last count (deletes may leave it high). */
+  private counts = new Map<string, number>()
   constructor() {
     this.reset()
   }
   reset() {
     this.data = {}
     this.vars = {}
+    this.counts.clear()
     const dir = join(here, 'seed')
     if (!existsSync(dir)) return
     for (const f of readdirSync(dir)) {
@@ -114,8 +136,30 @@ export class Db {
   }
   insert<T extends Record<string, any>>(name: Collection, rec: T): T & { id: any } {
     const r = { id: this.nextId(), ...rec }
-    this.list(name).push(r)
+    const list = this.list(name)
+    list.push(r)
+    this.bound(name, list, ownerOf(r))
     return r
+  }
+  private bound(name: string, list: any[], owner: string) {
+    if (owner) {
+      const key = `${name}\u0000${owner}`
+      const n = (this.counts.get(key) ?? 0) + 1
+      this.counts.set(key, n)
+      if (n > this.limits.perMember) {
+        // Count again: rows deleted since may have left room. Over the limit, a tenth more goes,
+        // so that the next inserts need no count.
+        const mine = list.filter((x) => ownerOf(x) === owner)
+        const keep = mine.length > this.limits.perMember ? this.limits.perMember - Math.floor(this.limits.perMember / 10) : mine.length
+        const drop = new Set(mine.slice(0, mine.length - keep))
+        // In place: handlers may hold the array.
+        let w = 0
+        for (const x of list) if (!drop.has(x)) list[w++] = x
+        list.length = w
+        this.counts.set(key, mine.length - drop.size)
+      }
+    }
+    if (list.length > this.limits.perCollection) list.splice(0, list.length - this.limits.perCollection)
   }
   find<T = Record<string, any>>(name: Collection, pred: (r: any) => boolean): T | undefined {
     return this.list(name).find(pred) as T | undefined

@@ -28,7 +28,9 @@ describe('the stand-in keeps members apart', () => {
   it('answers for the member asked for when the viewer may see their file, with one score everywhere', async () => {
     const rec = await post('/umsmember/findUmsMemberVOById', { memberId: '10001' }, '10002')
     expect(rec).toMatchObject({ code: 200, data: { id: 10001 } })
-    expect(rec.data.password).toBeUndefined()
+    // Another member's record carries what their file's page shows, nothing of their identity or money.
+    expect(Object.keys(rec.data).sort()).toEqual(['age', 'gender', 'icon', 'id', 'name'])
+    expect((await post('/umsmember/findUmsMemberVOById', { memberId: '10001' }, '10001')).data).toMatchObject({ sid: '110101199003071233', healthyCurrencyBalance: 120 })
     expect((await post('/umsmember/findUmsMemberVOById', {}, '10002')).data.id).toBe(10002)
     for (const id of ['10001', '10002']) {
       const card = (await post('/umsmember/umsMemberScore', { memberId: id }, '10002')).data.lastTotal

@@ -15,6 +15,7 @@ import '@/common/uploads'
 import App from './App.vue'
 import { launchApp } from '@/common/app'
 import { installApi } from '@/common/api'
+import { installClients } from '@/common/clients'
 import { syncPlatformFlavour } from '@/common/permission'
 import { router, configureRouter } from '@/platform/router'
 import { bindBrowserBack, bindAppVisibility } from '@/platform/router/history'
@@ -24,6 +25,7 @@ import { settings } from './config'
 
 maskConsole()
 configureRouter(routerDeps)
+installClients()
 
 function start(): void {
   const app = createApp(App)

@@ -32,7 +32,7 @@ describe('stand-in addresses', () => {
 
 describe('stand-in family members and binding', () => {
   it('the look-up answers only what the forms prefill, or YHBCZ', async () => {
-    expect((await call('POST', '/umsmember/findumsMemberVOBySId', '10002', { sid: '110101199003071233' })).data).toEqual({ name: '林晓', phone: '13800000001', gender: 1, age: 36 })
+    expect((await call('POST', '/umsmember/findumsMemberVOBySId', '10002', { sid: '110101199003071233' })).data).toEqual({ name: '林晓', phone: '13800000001' })
     expect((await call('POST', '/umsmember/findumsMemberVOBySId', '10002', { sid: '110101198005153019' })).data).toBe('YHBCZ')
   })
 

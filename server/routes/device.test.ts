@@ -63,4 +63,37 @@ describe('the stand-in watch', () => {
     expect([p1.pages, p1.records.length, p1.records[0].source]).toEqual([2, 20, 3])
     expect((await post('10003', '/hUmsMember/health-data/device/heath/pageList', { memberId: '10001', healthIndicator: 'PEDOMETER' })).code).toBe(500)
   })
+
+  // Each refused command answers a Chinese msg and leaves the whole watch as it was.
+  const long = '名'.repeat(21)
+  it.each([
+    ['an SOS list that is not a list', 'sos/settings/15', { sosList: 'not json' }, '紧急联系人格式有误'],
+    ['an SOS slot that is not a record', 'sos/settings/15', { sosList: ['13800000009'] }, '紧急联系人格式有误'],
+    ['an SOS number that fails the test', 'sos/settings/15', { sosList: [{ name: '', mobileNo: '' }, { name: '甲', mobileNo: '1380000' }] }, '第2个手机号不正确'],
+    ['an SOS name too long', 'sos/settings/15', { sosList: [{ name: long, mobileNo: '' }] }, '紧急联系人格式有误'],
+    ['six SOS slots', 'sos/settings/15', { sosList: Array.from({ length: 6 }, () => ({ name: '', mobileNo: '' })) }, '紧急联系人最多5个'],
+    ['a watch number that is markup', 'watches/setting/15', { deviceMobileNo: '<script>' }, '请输入正确的手机号'],
+    ['a falling alarm other than Y or N', 'watches/setting/15', { fallingAlarm: 'maybe' }, '参数错误'],
+    ['an empty watch setting', 'watches/setting/15', {}, '参数错误'],
+    ['a family number that fails the test', 'familyNumber/setting/15', { opera: 'add', name: '乙', mobileNo: '12345' }, '请输入正确的手机号'],
+    ['a family name too long', 'familyNumber/setting/15', { opera: 'add', name: long, mobileNo: '13800000008' }, '姓名不能超过20个字'],
+    ['a family update with a bad number', 'familyNumber/update/15/301', { opera: 'upd', name: '周宁', mobileNo: '138' }, '请输入正确的手机号'],
+    ['an alarm at 25:00', 'alarm/setting/15', { name: '吃药', time: '2500', mon: 'Y' }, '闹钟时间有误'],
+    ['an alarm with a day other than Y or N', 'alarm/update/15/401', { name: '吃药', time: '0800', mon: 'yes' }, '重复日期有误'],
+    ['an alarm name too long', 'alarm/setting/15', { name: long, time: '0800' }, '闹钟名称不能超过20个字'],
+  ])('refuses %s and keeps the settings', async (_n, path, body, msg) => {
+    const before = JSON.stringify(db.find('devices', (d) => d.id === 15))
+    const a = await post('10001', '/device/qoro/down/' + path, body, true)
+    expect([a.code, a.msg]).toEqual([500, msg])
+    expect(JSON.stringify(db.find('devices', (d) => d.id === 15))).toBe(before)
+  })
+
+  it('keeps at most ten alarms and ten family numbers', async () => {
+    for (let i = 0; i < 9; i++) {
+      expect((await post('10001', '/device/qoro/down/alarm/setting/15', { name: '', time: '0800' }, true)).code).toBe(200)
+      expect((await post('10001', '/device/qoro/down/familyNumber/setting/15', { opera: 'add', name: '', mobileNo: '13800000008' }, true)).code).toBe(200)
+    }
+    expect((await post('10001', '/device/qoro/down/alarm/setting/15', { name: '', time: '0800' }, true)).msg).toBe('闹钟最多10个')
+    expect((await post('10001', '/device/qoro/down/familyNumber/setting/15', { opera: 'add', name: '', mobileNo: '13800000008' }, true)).msg).toBe('常用联系人最多10个')
+  })
 })

@@ -71,9 +71,47 @@ export function watchLineChart(db: Db, memberId: unknown, indicator: string, dim
 }
 
 function alarmOf(p: Record<string, any>, code: string) {
-  const a: Record<string, any> = { alarmId: code, clockCode: code, name: p.name || '闹钟', time: String(p.time ?? '') }
+  const a: Record<string, any> = { alarmId: code, clockCode: code, name: String(p.name ?? '').trim() || '闹钟', time: String(p.time) }
   for (const k of DAYS) a[k] = p[k] === 'Y' ? 'Y' : 'N'
   return a
+}
+
+// What the watch's cloud accepts; a refused command changes nothing that is stored.
+const PHONE = /^1[3-9]\d{9}$/
+const NAME_LIMIT = 20
+const SOS_LIMIT = 5
+const FAMILY_LIMIT = 10
+const ALARM_LIMIT = 10
+const textOk = (v: unknown) => v === undefined || v === null || (typeof v === 'string' || typeof v === 'number')
+const nameOk = (v: unknown) => textOk(v) && String(v ?? '').trim().length <= NAME_LIMIT
+const phoneOk = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && PHONE.test(String(v).trim())
+const isObj = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The refusal for an SOS list, or null: at most five slots, each a name and an empty or valid number. */
+function sosRefusal(list: unknown): string | null {
+  if (!Array.isArray(list)) return '紧急联系人格式有误'
+  if (list.length > SOS_LIMIT) return `紧急联系人最多${SOS_LIMIT}个`
+  for (const [i, s] of list.entries()) {
+    if (!isObj(s) || !nameOk(s.name) || !textOk(s.mobileNo)) return '紧急联系人格式有误'
+    const no = String(s.mobileNo ?? '').trim()
+    if (no && !PHONE.test(no)) return `第${i + 1}个手机号不正确`
+  }
+  return null
+}
+
+/** The refusal for a family number, or null. */
+function familyRefusal(p: Record<string, any>): string | null {
+  if (!nameOk(p.name)) return `姓名不能超过${NAME_LIMIT}个字`
+  if (!phoneOk(p.mobileNo)) return '请输入正确的手机号'
+  return null
+}
+
+/** The refusal for an alarm, or null: a four-digit time, a short name, days "Y" or "N". */
+function alarmRefusal(p: Record<string, any>): string | null {
+  if (!/^([01]\d|2[0-3])[0-5]\d$/.test(String(p.time ?? ''))) return '闹钟时间有误'
+  if (!nameOk(p.name)) return `闹钟名称不能超过${NAME_LIMIT}个字`
+  if (DAYS.some((k) => p[k] !== undefined && p[k] !== 'Y' && p[k] !== 'N')) return '重复日期有误'
+  return null
 }
 
 const routes: RouteModule = (r, db) => {
@@ -114,23 +152,32 @@ const routes: RouteModule = (r, db) => {
 
   cmd('/device/qoro/down/watches/*', (d) => ({ name: d.name, deviceMobileNo: d.deviceMobileNo, imei: d.imei, deviceVersion: d.deviceVersion }))
   cmd('/device/qoro/down/watches/setting/*', (d, p) => {
-    if (p.deviceMobileNo !== undefined) d.deviceMobileNo = String(p.deviceMobileNo)
-    if (p.fallingAlarm !== undefined) d.fallingAlarm = p.fallingAlarm === 'Y' ? 'Y' : 'N'
+    if (p.deviceMobileNo === undefined && p.fallingAlarm === undefined) return reply(500, '参数错误')
+    if (p.deviceMobileNo !== undefined && !phoneOk(p.deviceMobileNo)) return reply(500, '请输入正确的手机号')
+    if (p.fallingAlarm !== undefined && p.fallingAlarm !== 'Y' && p.fallingAlarm !== 'N') return reply(500, '参数错误')
+    if (p.deviceMobileNo !== undefined) d.deviceMobileNo = String(p.deviceMobileNo).trim()
+    if (p.fallingAlarm !== undefined) d.fallingAlarm = p.fallingAlarm
     return null
   })
   cmd('/device/qoro/down/settings/get/*', (d) => settings(d))
   cmd('/device/qoro/down/sos/settings/*', (d, p) => {
-    const list = Array.isArray(p.sosList) ? p.sosList : []
-    d.sos = list.map((s: any) => ({ name: String(s?.name ?? ''), mobileNo: String(s?.mobileNo ?? '') }))
+    const refused = sosRefusal(p.sosList)
+    if (refused) return reply(500, refused)
+    d.sos = (p.sosList as Record<string, any>[]).map((s) => ({ name: String(s.name ?? '').trim(), mobileNo: String(s.mobileNo ?? '').trim() }))
     return null
   })
   cmd('/device/qoro/down/alarm/setting/*', (d, p) => {
+    const refused = alarmRefusal(p)
+    if (refused) return reply(500, refused)
+    if (Object.keys(d.alarms ?? {}).length >= ALARM_LIMIT) return reply(500, `闹钟最多${ALARM_LIMIT}个`)
     const code = String(db.nextId())
     d.alarms = { ...d.alarms, [code]: alarmOf(p, code) }
     return d.alarms[code]
   })
   cmd('/device/qoro/down/alarm/update/*', (d, p, code) => {
     if (!code || !d.alarms?.[code]) return noEntry()
+    const refused = alarmRefusal(p)
+    if (refused) return reply(500, refused)
     d.alarms[code] = alarmOf(p, code)
     return d.alarms[code]
   })
@@ -140,13 +187,18 @@ const routes: RouteModule = (r, db) => {
     return null
   })
   cmd('/device/qoro/down/familyNumber/setting/*', (d, p) => {
+    const refused = familyRefusal(p)
+    if (refused) return reply(500, refused)
+    if (Object.keys(d.family ?? {}).length >= FAMILY_LIMIT) return reply(500, `常用联系人最多${FAMILY_LIMIT}个`)
     const code = String(db.nextId())
-    d.family = { ...d.family, [code]: { familyNumberId: code, familyNumberCode: code, name: String(p.name ?? ''), mobileNo: String(p.mobileNo ?? '') } }
+    d.family = { ...d.family, [code]: { familyNumberId: code, familyNumberCode: code, name: String(p.name ?? '').trim(), mobileNo: String(p.mobileNo).trim() } }
     return d.family[code]
   })
   cmd('/device/qoro/down/familyNumber/update/*', (d, p, code) => {
     if (!code || !d.family?.[code]) return noEntry()
-    d.family[code] = { ...d.family[code], name: String(p.name ?? ''), mobileNo: String(p.mobileNo ?? '') }
+    const refused = familyRefusal(p)
+    if (refused) return reply(500, refused)
+    d.family[code] = { ...d.family[code], name: String(p.name ?? '').trim(), mobileNo: String(p.mobileNo).trim() }
     return null
   })
   cmd('/device/qoro/down/familyNumber/delete/*', (d, _p, code) => {

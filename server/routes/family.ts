@@ -44,13 +44,13 @@ const routes: RouteModule = (r) => {
     { member: true },
   )
 
-  // Only what the forms prefill, never the whole register record of another member.
+  // Only what the forms prefill (name and phone), never the whole record of another member.
   a03.post(
     '/umsmember/findumsMemberVOBySId',
     ({ params, db }) => {
       const m = db.find('members', (x) => String(x.sid ?? '').toUpperCase() === String(params.sid ?? '').toUpperCase())
       if (!m) return 'YHBCZ'
-      return { name: m.name, phone: m.phone, gender: m.gender, age: m.age }
+      return { name: m.name, phone: m.phone }
     },
     { member: true },
   )

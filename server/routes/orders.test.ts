@@ -108,6 +108,12 @@ describe('stand-in pricing and orders', () => {
     expect([await post([{ ...entry, image: 'blob:local' }]), await post([{ ...entry, start: 6 }]), await post([entry])]).toEqual([500, 500, 200])
     const reviews = (await call('GET', '/MallCommodityEvaluation/selectList?mallCommodityId=302&pageNum=1&pageSize=16', '')).data
     expect(reviews.list[0]).toMatchObject({ content: '好', umsMemberName: '林晓', start: 4 })
+    // Goods of an order still on its way (303 only in 7004, 7013) or of another member's order: refused, nothing stored.
+    const count = db.list('mallEvaluations').length
+    const refused = (list: unknown, m = '10001') => call('POST', '/MallCommodityEvaluation/insertList', m, { mallCommodityEvaluationList: JSON.stringify(list) }, true)
+    expect((await refused([entry, { ...entry, mallCommodityId: 303 }])).msg).toBe('只能评价已收到的商品')
+    expect((await refused([{ ...entry, umsMemberId: 10002 }], '10002')).msg).toBe('只能评价已收到的商品')
+    expect(db.list('mallEvaluations').length).toBe(count)
     const trace = (orderId: number, m = '10001') => call('POST', '/a02/logistics/selectLogistics', m, { orderId }, true)
     expect((await trace(7003)).data.list[0].status).toBe('已签收')
     expect((await trace(7013)).data).toEqual({ companyCode: { code: '', company: '' }, code: '', list: [] })

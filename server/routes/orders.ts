@@ -19,6 +19,8 @@ const FILTER_MODES: Record<number, number[]> = { 1: [0, 1], 2: [2] }
 const MEMBER_MOVES: Record<number, number[]> = { 0: [-1, 1], 4: [3], 5: [4] }
 /** Refunds are for paid orders only. */
 const REFUNDABLE = [2, 3, 4, 5]
+/** Received orders: awaiting the evaluation, or done. */
+const RECEIVED = [4, 5]
 
 const withPictures = (origin: string, o: Record<string, any>) => ({
   ...o,
@@ -190,6 +192,9 @@ const routes: RouteModule = (r) => {
       }))
       const bad = rows.some((e) => !e.content || !Number.isInteger(e.start) || e.start < 1 || e.start > 5 || String(e.umsMemberId) !== String(member!.id) || e.image.split(',').some((u) => u && !/^https?:\/\//.test(u)))
       if (bad) return reply(500, '评价内容有误')
+      // Goods are reviewed only by a member who has received them.
+      const received = new Set(db.list('mallOrders').filter((o) => String(o.umsMemberId) === String(member!.id) && RECEIVED.includes(Number(o.state))).flatMap((o) => (o.list ?? []).map((l: Record<string, any>) => String(l.mallCommodityId))))
+      if (rows.some((e) => !received.has(String(e.mallCommodityId)))) return reply(500, '只能评价已收到的商品')
       for (const e of rows) db.insert('mallEvaluations', { ...e, umsMemberName: member!.name, umsMemberIcon: member!.icon ?? '', updateTime: now() })
       return null
     },

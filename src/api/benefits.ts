@@ -1,9 +1,8 @@
 // The VIP membership, check-in, reward and health-coin calls (a03, form bodies). The member
-// id is read from storage at the time of each call.
-import { P } from '@/platform'
+// id is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
+import { sessionId as memberId } from '@/common/lib/client'
 
-const memberId = () => String(P.storage.get('MEMBERID') ?? '')
 
 export const selectPatientRights = () => $H3.post<unknown>('/umsmember/selectPatientRights', { memberId: memberId() })
 export const selectRightList = () => $H3.post<unknown>('/umsmember/selectRightList', { memberId: memberId() })

@@ -1,10 +1,9 @@
 // The earnings calls: figures, company data, withdrawal, gain and invitation lists, media,
 // the QR picture and the share cards (a03; form bodies unless said otherwise). The member id
-// is read from storage at the time of each call.
-import { P } from '@/platform'
+// is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
+import { sessionId as memberId } from '@/common/lib/client'
 
-const memberId = () => String(P.storage.get('MEMBERID') ?? '')
 
 /** The withdrawal request, sent as one JSON object. */
 export interface CashWithdrawal {

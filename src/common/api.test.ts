@@ -175,7 +175,7 @@ describe('against the stand-in server', () => {
     expect(await $api.findByMemberId({ patientId: 10001 })).toBeNull()
     h.storage.set('MEMBERID', '')
     // Signed out: the server answers 100 and the login page opens.
-    void $api.findByMemberId({ patientId: 10001 })
+    $api.findByMemberId({ patientId: 10001 }).catch(() => {})
     await h.settle()
     expect(h.paths()).toEqual(['pages/login/login'])
     h.db!.reset()

@@ -13,7 +13,11 @@ export interface StorageValues {
   /** 0 while the iOS store review runs. */
   iosshenhe: number | string
   APPVERSIONNAME: string
+  /** The pharmacy the mall shows. */
   MALLCONSIGNEEID: string | number
+  /** The last known position, as text (a device key: it stays after logout). */
+  longitude: string | number
+  latitude: string | number
 }
 export type StorageKey = keyof StorageValues
 

@@ -1,6 +1,7 @@
 // Uploads to the file store and the shared upload parameters.
 import { P } from '@/platform'
 import { $H3 } from '@/common/lib/request3'
+import { memberId } from './keys'
 
 export interface SaveFile {
   mediaType: 'IMAGE' | 'AUDIO'
@@ -31,7 +32,7 @@ export function readUploadReply(statusCode: number, body: unknown): { ok: boolea
 }
 
 /** The header every upload carries: the file store takes files from signed-in members only. */
-export const uploadHeader = (): Record<string, string> => ({ 'Content-Type': 'multipart/form-data', sessionid: String(P.storage.get('MEMBERID') ?? '') })
+export const uploadHeader = (): Record<string, string> => ({ 'Content-Type': 'multipart/form-data', sessionid: memberId() })
 
 /** Uploads one file; completes with the stored file's address. */
 export async function uploadFile(filePath: string, params: string, url?: string, name = 'multipartFile'): Promise<string> {

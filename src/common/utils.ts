@@ -1,7 +1,6 @@
 // Value checks, toasts, date texts and the test switch.
 import { P } from '@/platform'
 import { settings } from '@/config'
-import { needMember } from './signin'
 
 export const isCeshi = () => settings.ceshi
 
@@ -23,11 +22,6 @@ export const MIN_PASSWORD = 6
 
 export function isEmptyObject(v: unknown): boolean {
   return v != null && typeof v === 'object' && Object.keys(v as object).length === 0
-}
-
-/** Truthy while a member is signed in (MEMBERID not empty); signed out, it opens the sign-in page. */
-export function isLogin(_from?: number): boolean {
-  return needMember()
 }
 
 export function isMobile(v: unknown): boolean {
@@ -80,5 +74,5 @@ export function dateFormat(fmt: string, date: Date): string {
     .replace('SS', two(date.getSeconds()))
 }
 
-export const utils = { isCeshi, isNullOrEmpty, isEmptyObject, isLogin, isMobile, isCardNo, showToast, showToasts, CurentTime, dateFormat }
+export const utils = { isCeshi, isNullOrEmpty, isEmptyObject, isMobile, isCardNo, showToast, showToasts, CurentTime, dateFormat }
 export default utils

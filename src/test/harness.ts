@@ -19,6 +19,7 @@ import { createFakeRtc } from '@/platform/rtc'
 import App from '@/App.vue'
 import { launchApp } from '@/common/app'
 import { syncPlatformFlavour } from '@/common/permission'
+import { forgetSignIn } from '@/common/signin'
 
 export interface SentRequest {
   method: string
@@ -163,6 +164,7 @@ export async function boot(opts: BootOptions = {}) {
   if (opts.server !== false) await standin()
   resetPlatform()
   configureRouter(routerDeps)
+  forgetSignIn()
   router.reset()
   uiState.toast = null
   uiState.loading = null

@@ -1,8 +1,11 @@
 // Starts from the doctor pages: the sign-in check, the pay gate with its payment step, the
 // quick video with the stored position, and the intake or slots page that follows.
+import { store } from '@/common/keys'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
-import { memberId, signedIn } from '@/common/session'
+import { pendingEvent } from '@/common/pendingEvent'
+import { memberId } from '@/common/session'
+import { needMember } from '@/common/signin'
 import { findZjBd, sendStart } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
 
@@ -10,13 +13,8 @@ export const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
 export const SLOTS = '/pages/doctor/doctortimers'
 export type Doctor = number | string
 
-/** Signed in, or the toast "请登录" and the sign-in page. */
-export function loginCheck(): boolean {
-  if (signedIn()) return true
-  P.ui.toast('请登录')
-  if (router.top()?.path !== 'pages/login/login') void router.navigateTo('/pages/login/login')
-  return false
-}
+/** The doctor pages' gate: signed out, it says "请登录" as it opens sign-in. */
+const DOCTOR_GATE = '请登录'
 
 export const openIntake = (doctorId: Doctor, type: 3 | 4 = 3) => router.navigateTo({ url: INTAKE, query: { type: String(type), doctorid: String(doctorId) } })
 export const openSlots = (doctorId: Doctor) => router.navigateTo({ url: SLOTS, query: { id: String(doctorId) } })
@@ -26,13 +24,13 @@ export const afterPaid = (payload: unknown): 'intake' | 'slots' => (payload === 
 
 /** The stored position, or a fresh one stored for later starts; null when none can be had. */
 export async function position(): Promise<string | null> {
-  const lon = P.storage.get('longitude')
-  const lat = P.storage.get('latitude')
+  const lon = store.get('longitude')
+  const lat = store.get('latitude')
   if (lon && lat) return `${lon},${lat}`
   try {
     const p = await P.location.getLocation()
-    P.storage.set('longitude', String(p.longitude))
-    P.storage.set('latitude', String(p.latitude))
+    store.set('longitude', String(p.longitude))
+    store.set('latitude', String(p.latitude))
     return `${p.longitude},${p.latitude}`
   } catch (e) {
     console.log('[doctor] no position', (e as { errMsg?: string })?.errMsg)
@@ -53,26 +51,23 @@ export interface DoctorStarts {
 }
 
 export function createDoctorStarts(): DoctorStarts {
-  let listener: ((payload?: unknown) => void) | null = null
+  const paid = pendingEvent('zjyynew')
   let timer: ReturnType<typeof setTimeout> | null = null
 
   function pay(doctorId: Doctor, jg: string, kind: 'text' | 'video') {
     const req = { type: kind === 'video' ? -2 : -1, rk: 2, memberId: memberId(), doctorId }
-    // At most one waiting listener: a new payment step replaces the one before.
-    if (listener) P.bus.off('zjyynew', listener)
-    listener = (payload) => {
-      listener = null
+    // At most one wait: a new payment step replaces the one before.
+    paid.wait((payload) => {
       timer = setTimeout(() => {
         timer = null
         void (afterPaid(payload) === 'intake' ? openIntake(doctorId) : openSlots(doctorId))
       }, 300)
-    }
-    P.bus.once('zjyynew', listener)
+    })
     return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(req), jg } })
   }
 
   async function gate(doctorId: Doctor, kind: 'text' | 'video') {
-    if (!loginCheck()) return
+    if (!needMember(DOCTOR_GATE)) return
     let g: unknown
     try {
       g = await findZjBd({ doctorId, fmemberId: memberId(), type: kind === 'text' ? 4 : 5 })
@@ -87,10 +82,10 @@ export function createDoctorStarts(): DoctorStarts {
     twwz: (id) => gate(id, 'text'),
     spwz: (id) => gate(id, 'video'),
     async quickVideo(doctorId, recheck = false) {
-      if (!loginCheck()) return
+      if (!needMember(DOCTOR_GATE)) return
       const address = await position()
       if (!address) return
-      if (recheck && !loginCheck()) return
+      if (recheck && !needMember(DOCTOR_GATE)) return
       let answer: unknown
       try {
         answer = await sendStart('/ring/addOneRing01', { fmemberId: memberId(), address, doctorid: String(doctorId) })
@@ -102,11 +97,10 @@ export function createDoctorStarts(): DoctorStarts {
       await router.navigateTo(next)
     },
     service() {
-      loginCheck()
+      needMember(DOCTOR_GATE)
     },
     unload() {
-      if (listener) P.bus.off('zjyynew', listener)
-      listener = null
+      paid.cancel()
       if (timer) clearTimeout(timer)
       timer = null
     },

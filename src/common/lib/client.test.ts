@@ -168,6 +168,94 @@ describe('answer table', () => {
   })
 })
 
+describe('a call refused for want of a member', () => {
+  /** Answers 100 without a session and the handler's answer with one. */
+  async function refusing(answer: (r: { header: Record<string, string>; data: any }) => FakeAnswer, stale = '') {
+    const h = await boot({ server: false, start: START, pages: { ...quietStart, ...loginPages }, storage: { MEMBERID: stale } })
+    h.fake.on(/.*/, (r) => (r.header.sessionid && r.header.sessionid !== stale ? answer(r) : { code: 100, msg: '请先登录' }))
+    return h
+  }
+  /** The call's state, read whenever asked. */
+  function live(p: Promise<unknown>) {
+    const r: { state: 'never' | 'resolve' | 'reject'; value?: any } = { state: 'never' }
+    p.then(
+      (value) => Object.assign(r, { state: 'resolve', value }),
+      (value) => Object.assign(r, { state: 'reject', value }),
+    )
+    return r
+  }
+  async function signIn(h: Harness, id = '10001') {
+    h.storage.set('MEMBERID', id)
+    P.bus.emit('LOGINSUCCESS', true)
+    await h.router.navigateBack()
+    await h.settle()
+  }
+
+  it('waits while sign-in shows, then goes again once with the new session and completes with that answer', async () => {
+    const h = await refusing((r) => ({ code: 200, data: { for: r.data.memberId, other: r.data.patientId } }))
+    const calls = [$H.get('/info', { memberId: '', patientId: '10009' }), $H2.post('/save', { memberId: '' }), $H3.post('/list', { memberId: '', n: 1 })]
+    const before = await Promise.all(calls.map((c) => outcome(h, c)))
+    expect(before.map((b) => b.state)).toEqual(['never', 'never', 'never'])
+    expect(h.paths()).toEqual([START.slice(1), LOGIN])
+    await signIn(h)
+    expect(await Promise.all(calls)).toEqual([
+      { for: '10001', other: '10009' },
+      { for: '10001', other: undefined },
+      { for: '10001', other: undefined },
+    ])
+    // Each call went twice: refused, then once more with the session; a field naming another member stays.
+    for (const p of ['/info', '/save', '/list']) expect(h.fake.to(p).map((r) => r.header.sessionid)).toEqual(['', '10001'])
+    expect(h.fake.to('/list')[1].data).toEqual({ memberId: '10001', n: 1 })
+  })
+
+  it("goes again for a password reset that signed the member in; a stale session's own id names the new member", async () => {
+    const h = await refusing(() => ({ code: 200, data: 'ok' }), '10002')
+    const p = $H3.post('/x', { memberId: 10002 })
+    await h.settle()
+    h.storage.set('MEMBERID', '10003')
+    P.bus.emit('LOGINBACK')
+    await h.settle()
+    expect(await p).toBe('ok')
+    expect(h.fake.to('/x').map((r) => r.data.memberId)).toEqual([10002, 10003])
+  })
+
+  it.each(['a01', 'a02', 'a03'] as Name[])('%s: left without signing in, nothing goes again and the call fails, leaving no indicator', async (client) => {
+    const h = await refusing(() => ({ code: 200, data: 'ok' }))
+    P.ui.showLoading('加载中')
+    const r = live(clients[client].get('/y'))
+    await h.settle()
+    expect(uiState.loading).toBeNull()
+    expect(r.state).toBe('never')
+    await h.router.navigateBack()
+    await h.settle()
+    expect(r).toMatchObject({ state: 'reject', value: { code: 100 } })
+    expect(h.fake.to('/y')).toHaveLength(1)
+    // The next refusal opens sign-in again.
+    void clients[client].get('/z').catch(() => {})
+    await h.settle()
+    expect(h.paths()).toEqual([START.slice(1), LOGIN])
+  })
+
+  it('waits through registration and the reset page opened from sign-in', async () => {
+    const h = await refusing(() => ({ code: 200, data: 'ok' }))
+    const r = live($H3.get('/w'))
+    await h.settle()
+    await h.router.navigateTo('/pages/login/edit_psw')
+    await h.settle()
+    // A refusal asked from a sign-in page is answered there.
+    expect(await outcome(h, $H3.post('/v'))).toMatchObject({ state: 'reject', value: { code: 100 } })
+    // Leaving the sign-in page for the reset page is not leaving sign-in.
+    await h.router.navigateBack()
+    await h.settle()
+    expect(r.state).toBe('never')
+    await h.router.navigateTo('/pages/login/edit_psw')
+    h.storage.set('MEMBERID', '10001')
+    P.bus.emit('LOGINBACK')
+    await h.settle()
+    expect(r).toEqual({ state: 'resolve', value: 'ok' })
+  })
+})
+
 describe('request building', () => {
   /** Records each request's own header object alongside the fake's copy. */
   async function recording() {

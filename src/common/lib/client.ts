@@ -1,11 +1,10 @@
 // One implementation of the three API clients; each base has its own policy for the
 // answer envelope {code, msg, data}.
-import { memberId } from '@/common/keys'
+// The clients sit below the shared logic: start-up hands them the session and the sign-in
+// opener (`configureClients`).
 import { P } from '@/platform'
 import type { HttpResponse, TransportError } from '@/platform/http'
-import { router } from '@/platform/router'
 import { settings } from '@/config'
-import { isCeshi } from '@/common/utils'
 import { redact } from './redact'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -40,28 +39,48 @@ const JSON_PATHS = new Set(['/MallShoppingCart/insert', '/MallOrder/calculateTot
 const SILENT_A03 = new Set([113, 2432])
 const SUCCESS_TEXTS = new Set(['用户不存在!', '收货人不存在!'])
 
-export function baseUrlOf(base: Base, ceshi = isCeshi()): string {
+export interface ClientDeps {
+  /** The signed-in member's id, sent as `sessionid`; "" when signed out. */
+  sessionId: () => string
+  /**
+   * Opens sign-in once however many calls ask; resolves true once a member has signed in and
+   * false when the member left sign-in without signing in.
+   */
+  signIn: () => Promise<boolean>
+  /** Whether sign-in is on screen now: a refusal asked from there is answered there. */
+  signInOpen: () => boolean
+}
+let deps: ClientDeps = { sessionId: () => '', signIn: async () => false, signInOpen: () => false }
+/** The signed-in member's id as start-up handed it; "" when signed out. */
+export const sessionId = (): string => deps.sessionId()
+/** Called once at start-up (and by the tests' set-up) before the first call. */
+export function configureClients(d: ClientDeps): void {
+  deps = d
+}
+
+export function baseUrlOf(base: Base, ceshi = settings.ceshi): string {
   if (settings.apiBase) return `${settings.apiBase}/${base}`
   if (ceshi) return base === 'a03' ? `${settings.testHostB}:5003` : `${settings.testHostA}:${base === 'a01' ? 5001 : 5002}`
   return `${settings.webUrl}/${base}`
 }
 
-const LOGIN = 'pages/login/login'
-/**
- * Opens one login page however many calls answer 100 at once. It is pushed over the page that
- * asked, so a form keeps what was typed and the member is back on it after signing in.
- */
-let loginPending = false
-function goLogin() {
-  if (loginPending || router.top()?.path === LOGIN) return
-  loginPending = true
-  void router
-    .navigateTo('/' + LOGIN)
-    .catch((e) => console.error('[api] login page', e))
-    .finally(() => (loginPending = false))
-}
-
 const never = <T>() => new Promise<T>(() => {})
+
+/** Body and query fields that name the member a call is about. */
+const MEMBER_FIELDS = ['memberId', 'patientId', 'umsMemberId']
+/**
+ * The refused call's data for the new session: a member field that named the refused session
+ * (the asker itself, "" while signed out) names the member who has now signed in.
+ */
+export function forSession(data: unknown, was: string, now: string): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || Object.getPrototypeOf(data) !== Object.prototype) return data
+  const out: Record<string, unknown> = { ...(data as Record<string, unknown>) }
+  for (const f of MEMBER_FIELDS) {
+    const v = out[f]
+    if ((typeof v === 'string' || typeof v === 'number') && String(v) === was) out[f] = typeof v === 'number' && now !== '' && Number.isFinite(Number(now)) ? Number(now) : now
+  }
+  return out
+}
 
 /** What a member reads when the request never got an answer. */
 export const NET_FAIL = '网络连接失败，请检查网络后重试'
@@ -75,7 +94,7 @@ export function buildHeader(base: Base, path: string, method: Method, header: Re
     if (method === 'PUT') h = {}
     if (method === 'DELETE') h = { 'Content-Type': 'application/x-www-form-urlencoded;application/json;charset=UTF-8' }
   }
-  h.sessionid = memberId()
+  h.sessionid = deps.sessionId()
   h.source = '4'
   h.app_version = '1.0.0'
   return h
@@ -89,6 +108,7 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   const url = baseUrl + path
   const body = data ?? {}
   const header = buildHeader(base, path, method, opts.header)
+  const session = header.sessionid
   const safe: SafeOptions = { url, method, data: redact(body) }
   let res: HttpResponse
   try {
@@ -110,9 +130,14 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
   if (env.code === 100) {
     P.ui.toast('请先登录')
     // Asked from the sign-in page itself: a failure it can answer, so its button stays usable.
-    if (router.top()?.path === LOGIN) throw { ...env, options: safe }
-    goLogin()
-    return never()
+    if (deps.signInOpen()) throw { ...env, options: safe }
+    // Sign-in opens over the asking page and the call waits for it. The server stored nothing,
+    // so once the member has signed in the call goes again, once, with the new session: a page
+    // that loads once gets its data and a save the member asked for is made. Left without
+    // signing in, nothing goes again and the call fails, so no spinner waits for it.
+    P.ui.hideLoading()
+    if (!(await deps.signIn())) throw { ...env, options: safe }
+    return call<T>(base, baseUrl, method, path, forSession(data, session, deps.sessionId()), opts)
   }
   if (base === 'a03' && env.code === 140) {
     // The caller goes on to the identity check; no indicator of this call stays up.

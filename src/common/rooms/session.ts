@@ -1,6 +1,7 @@
 // What a call room does from load to unload, for the video and the voice room: the socket and
 // its frames, the in-call chat hand-over, dialogs and cards, the end of the consultation, the
 // real-time call's states, keeping the screen on, and the end-of-call report.
+import { store, memberId as ownId } from '@/common/keys'
 import { reactive, shallowRef } from 'vue'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
@@ -10,6 +11,7 @@ import { $H3 } from '@/common/lib/request3'
 import { chatTitle, messageFrame, parseFrame, presenceFrame, T, MSG_SEP } from '@/common/chat/frames'
 import { openConnection, NOT_SENT_TEXT, type ChatConnection } from '@/common/chat/connection'
 import { openDialog } from '@/common/modal'
+import { pendingEvent } from '@/common/pendingEvent'
 import { CurentTime } from '@/common/utils'
 import { pickOne, uploadMedia, uploadRoomPicture } from '@/common/chat/pictures'
 import * as api from '@/api/chat'
@@ -32,8 +34,9 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
   let left = false
   let unloaded = false
   const rtc: RtcSession = P.rtc.create()
+  const tipPaid = pendingEvent('DASHANGCHENGGONG')
 
-  const buildTitle = () => (chattitle = chatTitle('d' + s.doctorId, memberId, P.storage.get('UNAME'), P.storage.get('UHEAD')))
+  const buildTitle = () => (chattitle = chatTitle('d' + s.doctorId, memberId, store.get('UNAME'), store.get('UHEAD')))
 
   /** Writes a frame; a frame that cannot go out is said so, never dropped silently. */
   function write(frame: string): boolean {
@@ -98,7 +101,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       }
       case 'adviceCard': {
         const rec = await api.adviceRecord(a.id).catch((e) => void console.error('[room] advice', e?.msg ?? ''))
-        if (rec !== undefined) await card(rec, { title: '健康建议', content: '医生已为您开具健康建议，请在就诊结束后到问诊订单中查看', createTime: CurentTime(), name: str(P.storage.get('UNAME')) })
+        if (rec !== undefined) await card(rec, { title: '健康建议', content: '医生已为您开具健康建议，请在就诊结束后到问诊订单中查看', createTime: CurentTime(), name: str(store.get('UNAME')) })
         return
       }
       case 'pack': {
@@ -165,7 +168,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       if (kind === 'voice') P.bus.emit('yinyue', { type: 1 })
       P.wake.keepOn(true)
       P.bus.on('POSTROOMCHAT', onPostRoomChat)
-      memberId = str(P.storage.get('MEMBERID'))
+      memberId = ownId()
       ownUserId = kind === 'voice' ? 'U' + memberId : memberId
       if (kind === 'video') P.bus.emit('yinyue', { type: 1 })
       q.type = query.type
@@ -186,6 +189,12 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
     show: () => void (s.isShow = true),
     hide: () => void (s.isShow = false),
     openChat,
+    /** The tip action: pay a tip in the payment sheet, then tell the doctor. No control of the room's screen calls it. */
+    clickRight() {
+      if (view.rightText !== '打赏') return
+      tipPaid.wait((n) => void write(messageFrame(chattitle, '该患者给您打赏了' + str(n) + '元', T.tip, s.chatid)))
+      return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify({ type: 3, doctorId: s.doctorId, dstype: 1, memberId }) } })
+    },
     back,
     leave,
     /** Chooses one picture and sends it. */
@@ -211,6 +220,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       void report(q.roomID).catch(() => {})
       P.bus.emit('yinyue', { type: 2 })
       P.bus.off('POSTROOMCHAT', onPostRoomChat)
+      tipPaid.cancel()
       link.value?.close()
       P.wake.keepOn(false)
     },

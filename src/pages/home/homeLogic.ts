@@ -9,7 +9,7 @@ import { router } from '@/platform/router'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import { openPopup, openDialog } from '@/common/modal'
-import { isLogin } from '@/common/utils'
+import { needMember } from '@/common/signin'
 import { memberId } from '@/common/session'
 
 export interface Slot {
@@ -104,7 +104,7 @@ async function startCall(): Promise<void> {
 export async function quickVideo(): Promise<void> {
   const reply = await openPopup('/pages/modal/modal-fqwz', 'fqwzmodal')
   if (reply?.msg !== '#right') return
-  if (!isLogin()) return
+  if (!needMember()) return
   if (!isAndroidPlatform()) return startCall()
   let outcomes: number[]
   try {

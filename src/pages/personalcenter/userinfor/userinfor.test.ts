@@ -157,3 +157,27 @@ describe('account page', () => {
     expect(uiState.loading).toBeNull()
   })
 })
+
+describe('signed out', () => {
+  it('opened from the settings, the page shows its record and ticks once the member signs in from its refusal', async () => {
+    const t = await boot({ start: '/pages/personalcenter/setting/setting' })
+    await t.until(() => t.top().find('[data-test="row-账号信息"]').exists())
+    await t.top().find('[data-test="row-账号信息"]').trigger('click')
+    await t.until(() => t.router.top()?.path === 'pages/login/login')
+    expect(t.paths()).toEqual(['pages/personalcenter/setting/setting', 'pages/personalcenter/userinfor/userinfor', 'pages/login/login'])
+    expect(uiState.loading).toBeNull()
+    await t.tapTest('mode')
+    await t.fill('phone', '13800000001')
+    await t.fill('password', 'abc123')
+    await t.tapTest('agree')
+    await t.tapTest('submit')
+    await t.until(() => t.router.top()?.path === 'pages/personalcenter/userinfor/userinfor' && t.top().findAll('.ui-item').length > 0)
+    expect(t.top().find('[data-test="phone"]').text()).toBe('13800000001')
+    expect(t.top().find('[data-test="name"]').text()).not.toBe('')
+    // The record was asked twice: refused, then once more for the member now signed in.
+    expect(t.fake.to('/umsmember/findUmsMemberVOById').map((r) => [r.header.sessionid, r.data.memberId])).toEqual([
+      ['', ''],
+      ['10001', '10001'],
+    ])
+  })
+})
