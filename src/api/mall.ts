@@ -175,3 +175,6 @@ export const identityCheck = (body: { identityFront: string; identityBehind: str
 export const selectPackages = (idList: string[]) => $H3.get<unknown>('/MallCommodity/selectPackageByIdListForDetail', { idList: idList.join(',') })
 /** One product's whole record by id alone (the package detail's pictures). */
 export const selectPackageDetail = (id: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id })
+
+/** The ids of the active activity packages. */
+export const activeParcelList = () => $H3.get<unknown>('/MallCommodity/activeParcelList')

@@ -5,7 +5,7 @@ import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { memberId } from '@/common/session'
 import { needMember } from '@/common/signin'
-import { findZjBd, sendStart } from '@/api/consult'
+import { findZjBd, sendStart, START_PATHS } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
 
 export const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
@@ -90,7 +90,7 @@ export function createDoctorStarts(): DoctorStarts {
       if (recheck && !needMember(DOCTOR_GATE)) return
       let answer: unknown
       try {
-        answer = await sendStart('/ring/addOneRing01', { fmemberId: memberId(), address, doctorid: String(doctorId) })
+        answer = await sendStart(START_PATHS.videoWithDoctor, { fmemberId: memberId(), address, doctorid: String(doctorId) })
       } catch {
         return
       }

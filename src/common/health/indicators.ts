@@ -1,5 +1,7 @@
 // The five health indicators in one table: what the trend pages, the entry pages, the record
 // rows (and the meters) read of each, keyed by one indicator key.
+import { addReadingPath, readingsListPath, type HealthPath } from '@/api/health'
+
 export type IndicatorKey = 'xueya' | 'xuetang' | 'xinlv' | 'tizhong' | 'niaosuan'
 /** The folder of an indicator's trend and entry pages. */
 export type TrendPageName = 'XueYa' | 'XueTang' | 'XinLv' | 'TiZhong' | 'naiosuan'
@@ -28,9 +30,9 @@ export interface Indicator {
   /** The chart request's indicator name. */
   healthIndicator: 'BLOOD_PRESSURE' | 'BLOOD_SUGAR' | 'HEART_RATE' | 'WEIGHT_HEIGHT' | 'URIC_ACID'
   /** The stored-readings list of the trend page. */
-  recordPath: string
+  recordPath: HealthPath
   /** Where a manual reading is saved. */
-  addPath: string
+  addPath: HealthPath
   /** Announced after a save; the trend pages reload on it. */
   saveEvent: string
   /** The field of the latest-readings answer. */
@@ -39,7 +41,6 @@ export interface Indicator {
   unit: string
 }
 
-const HD = '/hUmsMember/health-data'
 const indicator = (
   key: IndicatorKey,
   page: TrendPageName,
@@ -51,8 +52,8 @@ const indicator = (
   page,
   trendPage: `/pages/home/healthdatas/${page}/${page}`,
   entryPage: `/pages/home/healthdatas/${page}/Update${page}`,
-  recordPath: `${HD}/${recordKind}/pageList`,
-  addPath: `${HD}/${addName}`,
+  recordPath: readingsListPath(recordKind),
+  addPath: addReadingPath(addName),
   ...own,
 })
 

@@ -2,6 +2,7 @@
 // list's helpers.
 import type { LineSeries } from '@/components/lineChart'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey, type TrendPageName } from '@/common/health/indicators'
+import type { HealthPath } from '@/api/health'
 
 export type { TrendPageName }
 type ValueList = 'valueList' | 'maxValueList' | 'minValueList'
@@ -26,7 +27,7 @@ export interface TrendConfig {
   series: { name: string; list: ValueList; color: string }[]
   legend: { text: string; color: string }[]
   unit: string
-  recordPath: string
+  recordPath: HealthPath
   /** How the records show: a three-column table, heart-rate cards or weight cards. */
   records: 'table' | 'heart' | 'weight'
   /** Table header, for tables. */
