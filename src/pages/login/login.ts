@@ -2,7 +2,7 @@
 import { P } from '@/platform'
 import { MIN_PASSWORD, isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
-import { $H3 } from '@/common/lib/request3'
+import { webUrl } from '@/api/hosts'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
 
 export const MALL_TAB = '/pages/shoppingmall/shpping-index'
@@ -57,10 +57,10 @@ export function readMember(v: unknown): UmsMemberVO | null {
  * loading indicator either way. Null when the request failed (the client has said why) or the
  * answer holds no member, which is said here.
  */
-export async function postForMember(path: string, body: unknown): Promise<UmsMemberVO | null> {
+export async function postForMember(sent: Promise<unknown>): Promise<UmsMemberVO | null> {
   let answer: unknown
   try {
-    answer = await $H3.post(path, body)
+    answer = await sent
   } catch {
     P.ui.hideLoading()
     return null
@@ -102,5 +102,5 @@ export function registrationBody(f: { phone: string; password: string; code: str
 }
 
 export function agreementQuery(page: '/register/userAgreement.html' | '/yinsi.html') {
-  return { url: WEB_VIEW, query: { url: encodeURIComponent($H3.common.weburl + page) } }
+  return { url: WEB_VIEW, query: { url: encodeURIComponent(webUrl() + page) } }
 }
