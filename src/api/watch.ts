@@ -27,7 +27,7 @@ export const apiPathMap = {
 } as const
 
 export type ApiName = keyof typeof apiPathMap
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** The start-up advertisement. */
 export interface SystemJump {
