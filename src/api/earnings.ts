@@ -3,6 +3,7 @@
 // is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
 import { sessionId as memberId } from '@/common/lib/client'
+import { shareCard } from './mall'
 
 
 /** The withdrawal request, sent as one JSON object. */
@@ -21,7 +22,7 @@ export const companyInformation = () => $H3.post<unknown>('/patientInvitation/co
 /** The one call of these pages whose body travels as JSON. */
 export const applyForCashWithdrawals = (body: Omit<CashWithdrawal, 'umsMemberId'>) =>
   $H3.post<null>('/patientInvitation/applyForCashWithdrawals', { ...body, umsMemberId: memberId() }, { header: { 'Content-Type': 'application/json;charset=UTF-8' } })
-export const commodityWeChat = () => $H3.post<unknown>('/MallCommodity/commodityWeChat', { patientId: memberId() })
+export const commodityWeChat = () => shareCard({ patientId: memberId() })
 
 const PI = '/patientInvitation/'
 const GAIN_LISTS = [

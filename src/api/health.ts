@@ -9,7 +9,13 @@ export type HealthPath = `${typeof HD}${string}`
 
 export const healthScore = endpoint<{ memberId: Id }>(HD + 'getUmsMemberHealthScore')
 export const latestReadings = endpoint<{ memberId: Id }>(HD + 'last-all-items')
-export const readingsSummary = endpoint<{ memberId: Id }>(HD + 'findHealthDataVO')
+/** The latest readings as the home and smart-device pages read them; an empty field: no reading. */
+export interface HealthDataVO {
+  xt?: string | number | null
+  xy?: string | null
+  [k: string]: unknown
+}
+export const readingsSummary = endpoint<{ memberId: Id }, HealthDataVO | null>(HD + 'findHealthDataVO')
 export const scoreBreakdown = endpoint<{ memberId: Id }>('/umsmember/umsMemberScore')
 export const treatmentRecords = endpoint<{ memberId: Id; pageNum: number; pageSize: number }>('/order/paged-list-diagnosed')
 /** The dictionary of history, allergies and the like, by type. */
