@@ -20,7 +20,7 @@ function walk(dir: string, out: string[]): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name)
     if (statSync(p).isDirectory()) walk(p, out)
-    else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name)) out.push(p)
+    else if (/\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts')) out.push(p)
   }
   return out
 }
