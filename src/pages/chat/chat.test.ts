@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type Harness, type FakeAnswer } from '@/test/harness'
 import { uiState } from '@/platform'
 import { chatTitle, messageFrame } from '@/common/chat/frames'
 
@@ -55,6 +55,22 @@ describe('a new consultation', () => {
     expect(texts(h)).toEqual(['你好'])
   })
 
+  it('keeps the intake it reads back, "无" for an empty condition', async () => {
+    // The page instance behind the top page's root element.
+    const intake = (h: Harness) => (h.top().find('.chat').element as unknown as { __vueParentComponent: { exposed: { TextMember: { value: unknown } } } }).__vueParentComponent.exposed.TextMember.value
+    const h = await newChat()
+    await h.until(() => h.fake.to('/omsring/findTextMemberVO').length > 0)
+    await settle()
+    expect(h.fake.to('/omsring/findTextMemberVO').map((r) => r.data)).toEqual([{ zhenid: 'zx700' }])
+    expect(intake(h)).toEqual({ conditionDescription: '无' })
+    const described = await boot({ storage })
+    described.fake.on('/omsring/findTextMemberVO', { code: 200, data: { conditionDescription: '头痛两天', name: '林晓' } })
+    await described.open('/pages/chat/chat', { zhenid: 'zx701' })
+    await described.until(() => described.fake.to('/omsring/findTextMemberVO').length > 0)
+    await settle()
+    expect(intake(described)).toEqual({ conditionDescription: '头痛两天', name: '林晓' })
+  })
+
   it('shows doctor frames of this consultation as text, drops others, and fetches the doctor once', async () => {
     const h = await newChat()
     h.fake.on('/sysdoctor/findSysDoctorAPPWxDetailsVOById', { code: 200, data: { id: 3001, nickname: '王医生', labelList: [1, 2] } })
@@ -71,10 +87,14 @@ describe('a new consultation', () => {
     expect(h.top().findAll('.chat-tag')).toHaveLength(2)
   })
 
-  it('an empty text is refused; a server close keeps the typed text and says the connection is gone', async () => {
+  it('an empty or blank text is refused; a server close keeps the typed text and says the connection is gone', async () => {
     const h = await newChat()
-    await send(h, '')
-    expect(h.lastToast()).toBe('请输入发送内容')
+    const before = h.socket.sent().length
+    for (const blank of ['', '  \n ']) {
+      await send(h, blank)
+      expect(h.lastToast()).toBe('请输入发送内容')
+    }
+    expect(h.socket.sent()).toHaveLength(before)
     await h.top().find('[data-test="input"]').setValue('还在吗')
     h.socket.serverClose()
     await settle()
@@ -182,6 +202,17 @@ describe('a past consultation', () => {
     expect(h.top().findAll('[data-test="steward"] .chat-bubble')).toHaveLength(3)
     expect(h.top().find('[data-test="failed"]').text()).toContain('聊天记录加载失败')
     expect(uiState.loading).toBeNull()
+    // The retry loads the history once however often it is tapped while it is on its way.
+    let answer: (v: FakeAnswer) => void = () => {}
+    h.fake.on('/umsmemberdiagnosis/findLtChatList', () => new Promise((r) => (answer = r)))
+    const asked = h.fake.to('/umsmemberdiagnosis/findLtChatList').length
+    await h.tap('重新加载')
+    expect(h.top().find('[data-test="loading"]').exists()).toBe(true)
+    expect(h.top().find('[data-test="failed"]').exists()).toBe(false)
+    answer({ code: 200, data: [] })
+    await loaded()
+    expect(h.fake.to('/umsmemberdiagnosis/findLtChatList').length).toBe(asked + 1)
+    expect(h.top().find('[data-test="loading"]').exists()).toBe(false)
   })
 
   it('a backmodal from a call closes the chat', async () => {

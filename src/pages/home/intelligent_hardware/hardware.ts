@@ -9,7 +9,7 @@ import { blood_pressure } from '@/common/bt/blood_pressure'
 import { blood_glucose } from '@/common/bt/blood_glucose'
 import type { Progress } from '@/common/bt/meter'
 import type { PhotoUpload } from '@/common/photoupload'
-import { createLatest } from '@/composables/useLatest'
+import { createLoad, anObject } from '@/composables/useLoad'
 import { findHealthDataVO as fetchLatest, addBloodPressure, addHeartRate, addBloodSugar, type ReadingSource } from '@/api/device'
 
 type Value = string | number
@@ -33,19 +33,15 @@ export function createHardware(host: HardwareHost) {
     xinlvvalue: '' as Value,
     xuetangvalue: '' as Value,
   })
-  // Stores and photos overlap: only the newest read of the latest readings is shown.
-  const latest = createLatest()
   const showToast = (text: string) => P.ui.toast(text, { duration: 2000 })
 
+  // The latest readings have their own load state: a failed read says so instead of showing
+  // no figures. Stores and photos overlap: only the newest read is shown.
+  const figures = createLoad<Record<string, unknown>>({ fetch: () => fetchLatest(host.memberId()), check: (d) => anObject(d) })
   async function findHealthDataVO(): Promise<void> {
-    let d: unknown
-    try {
-      d = await latest(fetchLatest(host.memberId()))
-    } catch {
-      return
-    }
-    if (!host.alive() || !d || typeof d !== 'object') return
-    const r = d as Record<string, unknown>
+    await figures.reload()
+    const r = figures.data.value
+    if (!host.alive() || !r || figures.failed.value) return
     if (present(r.xt)) state.xuetangtxt = `${r.xt}mmol/L`
     if (present(r.xy)) state.xueyatxt = `${r.xy}mmHg`
   }
@@ -145,5 +141,5 @@ export function createHardware(host: HardwareHost) {
     }
   }
 
-  return { state, cancel: latest.cancel, findHealthDataVO, savexueya, savexinlv, savexuetang, startBp, readBgData }
+  return { state, figures: figures.status, cancel: figures.dispose, findHealthDataVO, savexueya, savexinlv, savexuetang, startBp, readBgData }
 }

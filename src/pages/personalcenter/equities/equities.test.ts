@@ -44,15 +44,14 @@ describe('equities page', () => {
     expect(body('plan')).toHaveLength(0)
   })
 
-  it('a refused load keeps the starting state: no label, count 0, nothing opens', async () => {
+  it('a refused load shows the failure, no card, no count and nothing to open; the retry shows them', async () => {
     const t = await open(null)
-    expect(card(t)).toBe('有效期至：已开通')
-    expect(t.top().find('[data-test="rights-title"]').text()).toBe('会员专享0项特权')
-    expect(t.top().find('[data-test="bar-open"]').exists()).toBe(false)
+    for (const s of ['card', 'rights-title', 'open', 'bar-open']) expect(t.top().find(`[data-test="${s}"]`).exists()).toBe(false)
     expect(t.top().find('[data-test="failed"]').text()).toContain('会员权益加载失败，请重试')
     t.fake.on('/umsmember/selectPatientRights', { code: 200, data: { patientRightsState: 0, price: 9.9, patientRightsList: [] } })
     await t.top().find('[data-test="retry"]').trigger('click')
-    await t.until(() => card(t).includes('每月低至￥9.9'))
+    await t.until(() => t.top().text().includes('每月低至￥9.9'))
+    expect(t.top().find('[data-test="rights-title"]').text()).toBe('会员专享0项特权')
     expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 

@@ -49,5 +49,9 @@ describe('my consultations page', () => {
     expect(cards(t, 0).length).toBe(0)
     expect(cards(t, 1).every((c) => c.text().length > 0)).toBe(true)
     expect(t.top().find('[data-test="pane-0"] [data-test="loading"]').exists()).toBe(false)
+    // A tab never shown asks nothing, so it does not say it is loading.
+    expect(t.findEl('[data-test="pane-2"] [data-test="loading"]')).toBeNull()
+    await t.top().find('[data-test="tab-2"]').trigger('click')
+    await until(() => cards(t, 2).length > 0)
   }, 30000)
 })

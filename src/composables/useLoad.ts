@@ -1,0 +1,103 @@
+// One record that loads, with the states LoadState draws: loading (never zeros or blanks),
+// failed (a malformed answer too, with a retry), empty when the page says so, and shown.
+// Only the newest request's answer is applied.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { createLatest } from '@/common/latest'
+import type { LoadStatus } from './usePager'
+
+export interface LoadSource<T> {
+  fetch: () => Promise<unknown>
+  /** The record from the answer; `undefined` (or a throw) marks the answer malformed. */
+  check: (raw: unknown) => T | undefined
+  /** An answered record that is "nothing" (the page's empty words). */
+  isEmpty?: (v: T) => boolean
+}
+
+export interface LoadedState<T> {
+  status: ComputedRef<LoadStatus>
+  /** The record of the newest answer that arrived; null until one did. */
+  data: Readonly<Ref<T | null>>
+  loading: Readonly<Ref<boolean>>
+  failed: Readonly<Ref<boolean>>
+  /**
+   * Asks again. A record already shown stays on screen while the new answer is on its way and
+   * when it fails (the client has said why); `clear` drops it first (another record is asked for).
+   */
+  reload(opts?: { clear?: boolean }): Promise<void>
+  /**
+   * Asks through the same channel with another request whose answer is the record (a save that
+   * answers with the updated record). Resolves with the record; rejects when it fails (the record
+   * on screen stays); never settles when a newer request overtook it.
+   */
+  take(work: () => Promise<unknown>): Promise<T>
+  /** Takes a record the page itself holds (an update it made) without asking. */
+  set(v: T): void
+}
+
+/** A record is held as a value of the answer: `undefined` never counts as one. */
+export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose(): void } {
+  const data = shallowRef<T | null>(null)
+  const has = ref(false)
+  const loading = ref(false)
+  const failed = ref(false)
+  const latest = createLatest()
+
+  async function take(work: () => Promise<unknown>): Promise<T> {
+    loading.value = true
+    failed.value = false
+    try {
+      const raw = await latest(work)
+      const v = src.check(raw)
+      if (v === undefined) throw new Error('malformed answer')
+      data.value = v
+      has.value = true
+      return v
+    } catch (e) {
+      failed.value = true
+      throw e
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function reload(opts: { clear?: boolean } = {}) {
+    if (opts.clear) {
+      data.value = null
+      has.value = false
+    }
+    await take(src.fetch).catch(() => {})
+  }
+
+  const status = computed<LoadStatus>(() => {
+    if (has.value) return src.isEmpty && src.isEmpty(data.value as T) ? 'empty' : 'shown'
+    return failed.value ? 'failed' : 'loading'
+  })
+
+  return {
+    status,
+    data,
+    loading,
+    failed,
+    reload,
+    take,
+    set: (v: T) => {
+      latest.cancel()
+      data.value = v
+      has.value = true
+      failed.value = false
+      loading.value = false
+    },
+    dispose: () => latest.cancel(),
+  }
+}
+
+/** `const rec = useLoad({ fetch: () => api.find(id), check: (d) => (isThing(d) ? d : undefined) })` */
+export function useLoad<T>(src: LoadSource<T>): LoadedState<T> {
+  const l = createLoad(src)
+  if (getCurrentScope()) onScopeDispose(l.dispose)
+  return l
+}
+
+/** The common check: an object answer is the record. */
+export const anObject = <T extends object = Record<string, any>>(raw: unknown): T | undefined =>
+  raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as T) : undefined
