@@ -3,6 +3,7 @@
 import { P } from '@/platform'
 import { payment, type PayProvider } from '@/platform/payment'
 import { PAY_ORDERS, type PayOrder } from '@/api/pay'
+import type { BusEvent } from '@/platform/bus'
 
 /** A payment request: its `type`, the member and the fields the type needs; sent as the form body. */
 export interface PayReq {
@@ -27,7 +28,7 @@ export const TIP_AMOUNTS = ['5', '10', '20', '50', '100'] as const
 const expertRk = (req: PayReq) => num(req.rk) === 1 || num(req.rk) === 3
 
 /** The event (and its payload) the payment sheet emits after a successful payment; null: none. */
-export function payEvent(req: PayReq): { event: string; payload?: unknown } | null {
+export function payEvent(req: PayReq): { event: BusEvent; payload?: unknown } | null {
   switch (num(req.type)) {
     case 0:
       return { event: 'ORDERPAY' }

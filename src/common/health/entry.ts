@@ -3,6 +3,7 @@
 import { P } from '@/platform'
 import { router, type PageEntry } from '@/platform/router'
 import { postHealth, type HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
 import { showToast } from '@/common/utils'
 import { createSubmit } from '@/common/submit'
 import { INDICATORS, type IndicatorKey } from './indicators'
@@ -26,7 +27,7 @@ export interface EntryDef {
   title: string
   rulers: RulerDef[]
   path: HealthPath
-  event: string
+  event: BusEvent
   /** Meter-photo recognition kind, for the pages that offer it. */
   photoKind?: number
   body(memberId: string, v: Record<string, number>): Record<string, unknown>

@@ -1,6 +1,7 @@
 // The five health indicators in one table: what the trend pages, the entry pages, the record
 // rows (and the meters) read of each, keyed by one indicator key.
 import { addReadingPath, readingsListPath, type HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
 
 export type IndicatorKey = 'xueya' | 'xuetang' | 'xinlv' | 'tizhong' | 'niaosuan'
 /** The folder of an indicator's trend and entry pages. */
@@ -34,7 +35,7 @@ export interface Indicator {
   /** Where a manual reading is saved. */
   addPath: HealthPath
   /** Announced after a save; the trend pages reload on it. */
-  saveEvent: string
+  saveEvent: BusEvent
   /** The field of the latest-readings answer. */
   latestField: 'bloodPressure' | 'bloodSugar' | 'uricAcid' | 'heartRate' | 'weight'
   /** The unit after a value: one spelling on every screen. */

@@ -3,6 +3,7 @@
 import type { LineSeries } from '@/components/lineChart'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey, type TrendPageName } from '@/common/health/indicators'
 import type { HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
 
 export type { TrendPageName }
 type ValueList = 'valueList' | 'maxValueList' | 'minValueList'
@@ -36,7 +37,7 @@ export interface TrendConfig {
   cell?: (r: HealthDataRecord) => string
   /** The "测量详情" heading with its colour key. */
   colourKey: boolean
-  refreshEvent: string
+  refreshEvent: BusEvent
   /** 'always': the refresh is always a switching load; 'kept': by whether the kept answer has points. */
   refresh: 'always' | 'kept'
   entryPage: string
