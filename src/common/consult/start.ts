@@ -1,5 +1,6 @@
 // The consultation start requests: which endpoint and body each start mode sends, what the
 // answer opens next, the pay-first request and the pay gate's answer.
+import { field } from '@/api/guards'
 import type { PayReq } from '@/common/pays'
 import { START_PATHS, type ConsultIntake, type SourceNumberDoctorTimeVO, type PharmacyRecord, type ZjBd, type StartPath } from '@/api/consult'
 
@@ -146,7 +147,7 @@ export function pageAfter(next: NextPage, answer: unknown): PageTarget | null {
     if (!present(answer) || typeof answer === 'object') return null
     return { url: '/pages/chat/chat', query: { zhenid: String(answer) } }
   }
-  const roomid = answer && typeof answer === 'object' ? (answer as { roomid?: unknown }).roomid : undefined
+  const roomid = field(answer, 'roomid')
   if (!present(roomid) || typeof roomid === 'object') return null
   return { url: '/pages/liveroom/liveroom', query: { roomID: String(roomid), type: 0 } }
 }

@@ -1,5 +1,6 @@
 // The two notice pages share one design; this table holds where they differ, and the loader
 // their paging rules: page 1 replaces, later pages append, no page past the cap is asked for.
+import { field } from '@/api/guards'
 import { NOTICE_PATHS, type NoticePath } from '@/api/messages'
 
 export interface NoticeItem {
@@ -29,7 +30,7 @@ export const NOTICE_KINDS = {
     pageSize: 16,
     maxPage: 1,
     readTypes: 4,
-    rows: (d: unknown) => (d && typeof d === 'object' ? (d as { dataList?: unknown }).dataList : undefined),
+    rows: (d: unknown) => field(d, 'dataList'),
   },
   order: {
     title: '订单消息',

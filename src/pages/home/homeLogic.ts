@@ -45,7 +45,7 @@ export function markOf(slot: Slot): string {
   return ''
 }
 
-export const hasUnread = (answer: unknown) => Number((answer as { num?: unknown } | null)?.num) > 0
+export const hasUnread = (answer: unknown) => Number(field(answer, 'num')) > 0
 
 /** The web-view address of an article: only the article's own path is encoded. */
 export const articleUrl = (weburl: string, url: unknown) => `${weburl}/admin/${encodeURIComponent(String(url ?? ''))}`

@@ -1,4 +1,5 @@
 // The rules of the sign-in, registration and reset pages, kept apart from their screens.
+import { field } from '@/api/guards'
 import { P } from '@/platform'
 import { MIN_PASSWORD, isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
@@ -73,7 +74,7 @@ export async function postForMember(sent: Promise<unknown>): Promise<UmsMemberVO
 
 /** The code of a refused answer's envelope, if the failure carries one. */
 export function failureCode(e: unknown): number | undefined {
-  const c = (e as { code?: unknown } | null)?.code
+  const c = field(e, 'code')
   return typeof c === 'number' ? c : undefined
 }
 

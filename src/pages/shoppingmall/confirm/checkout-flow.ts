@@ -1,5 +1,6 @@
 // Checkout's flow: the first address, prices where only the newest answer counts, the coupon
 // count, placing the order once per unchanged page, the 140 notice and the payment.
+import { field, isRecord } from '@/api/guards'
 import { store } from '@/common/keys'
 import { reactive, watch } from 'vue'
 import { P } from '@/platform'
@@ -104,7 +105,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   async function countCoupons(pCommodityPrice: unknown) {
     try {
       const page = await api.couponList({ pCommodityPrice, pageNum: 1, pageSize: 1, patentId: memberId(), state: 0 })
-      const total = Number((page as api.CouponPage | null)?.total)
+      const total = Number(field(page, 'total'))
       if (Number.isFinite(total)) s.couponCount = total
     } catch {
       /* the count stays */
@@ -117,8 +118,9 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     s.pharmacyId = store.get('MALLCONSIGNEEID') ?? ''
     try {
       const page = await listAddresses({ pageNum: 1, pageSize: 1, umsMemberId: memberId() })
-      const first = Array.isArray((page as { list?: unknown } | null)?.list) ? (page as { list: Consignee[] }).list[0] : undefined
-      if (first && typeof first === 'object') s.address = first
+      const list = field(page, 'list')
+      const first = Array.isArray(list) ? list[0] : undefined
+      if (isRecord(first)) s.address = first
       await requestPrice()
     } catch {
       /* no price until an address is picked or the mode changes */
@@ -126,8 +128,8 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   }
 
   function pickAddress(rec: unknown) {
-    if (!rec || typeof rec !== 'object') return
-    s.address = rec as Consignee
+    if (!isRecord(rec)) return
+    s.address = rec
     void requestPrice()
   }
   function pickCoupon(rec: unknown) {
@@ -186,7 +188,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     }
     P.ui.hideLoading()
     if (is140(answer)) return void crossBorder()
-    const id = (answer as { id?: unknown } | null)?.id
+    const id = field(answer, 'id')
     if (id === undefined || id === null || id === '') return
     kept = { id, key }
     if (s.drugOrderId !== undefined && s.drugOrderId !== null && s.drugOrderId !== '')
