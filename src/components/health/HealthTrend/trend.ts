@@ -1,5 +1,6 @@
 // The five indicator trend pages: their settings, the chart's two load modes and the record
 // list's helpers.
+import { recordOr } from '@/api/guards'
 import type { LineSeries } from '@/components/lineChart'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey, type TrendPageName } from '@/common/health/indicators'
 import type { HealthPath } from '@/api/health'
@@ -160,7 +161,7 @@ const nums = (v: unknown, n: number): (number | null)[] => {
 
 /** Reads a chart answer; anything malformed reads as an answer without points. */
 export function readChart(data: unknown): HealthLineChart {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const d = recordOr(data) ?? {}
   const labels = Array.isArray(d.measureTimeList) ? d.measureTimeList.map((l) => (l === null || l === undefined ? '' : String(l))) : []
   return { measureTimeList: labels, valueList: nums(d.valueList, labels.length), maxValueList: nums(d.maxValueList, labels.length), minValueList: nums(d.minValueList, labels.length) }
 }
