@@ -2,7 +2,7 @@
 // answer opens next, the pay-first request and the pay gate's answer.
 import { field } from '@/api/guards'
 import type { PayReq } from '@/common/pays'
-import { START_PATHS, type ConsultIntake, type SourceNumberDoctorTimeVO, type PharmacyRecord, type ZjBd, type StartPath } from '@/api/consult'
+import { START_PATHS, type ConsultIntake, type SourceNumberDoctorTimeVO, type PharmacyRecord, type StartPath } from '@/api/consult'
 
 export type { ConsultIntake, SourceNumberDoctorTimeVO, SysDepartmentVO, PharmacyRecord, ZjBd } from '@/api/consult'
 
@@ -127,10 +127,10 @@ export function payFirstReq(mode: number, memberId: string, doctorid: string): P
 }
 
 /** Only the number 1 asks for payment first. */
-export const gateSaysPay = (g: unknown): boolean => !!g && typeof g === 'object' && (g as ZjBd).sfzf === 1
+export const gateSaysPay = (g: unknown): boolean => field(g, 'sfzf') === 1
 /** The gate's price as text to show. */
 export const gatePrice = (g: unknown): string => {
-  const jg = g && typeof g === 'object' ? (g as ZjBd).jg : undefined
+  const jg = field(g, 'jg')
   return jg === undefined || jg === null ? '' : String(jg)
 }
 

@@ -48,7 +48,7 @@ export function registrationCheck(f: { phone: string; code: string; password: st
 /** The member record of an answer, or null when the answer is not one. */
 export function readMember(v: unknown): UmsMemberVO | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const id = (v as UmsMemberVO).id
+  const id = field(v, 'id')
   if (id === undefined || id === null || id === '') return null
   return v as UmsMemberVO
 }
