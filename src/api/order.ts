@@ -1,4 +1,5 @@
 // The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
+import { recordOf } from './guards'
 import { $H3 } from '@/common/lib/request3'
 import { $H2 } from '@/common/lib/request2'
 import { REVIEWS_PATH } from './mall'
@@ -163,11 +164,12 @@ export const evaluationInsert = (entries: EvaluationEntry[]) =>
 export interface Review {
   umsMemberIcon?: string
   umsMemberName?: string
-  start?: number
+  start?: number | string
   updateTime?: string
   content?: string
   image?: string
 }
+export const isReview = recordOf<Review>({ umsMemberIcon: 'string?', umsMemberName: 'string?', start: 'id?', updateTime: 'string?', content: 'string?', image: 'string?' })
 export const reviewList = (mallCommodityId: unknown, pageNum: number, pageSize = 16) =>
   $H3.get<{ list: Review[]; isLastPage: boolean; total: number }>(REVIEWS_PATH, { pageNum, pageSize, mallCommodityId })
 export interface Trace {

@@ -1,4 +1,5 @@
 // Every endpoint the consultation record pages call, one function each.
+import { recordOf } from './guards'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 
@@ -77,10 +78,19 @@ export interface PrescriptionRow {
   orderCreateTime?: string
   sysDepartmentName?: string
   diagnosis?: string
-  omsOrderDrugList?: string[]
+  omsOrderDrugList?: unknown[]
   doctorIcon?: string
   doctorName?: string
 }
+export const isPrescriptionRow = recordOf<PrescriptionRow>({
+  orderId: 'id',
+  orderCreateTime: 'string?',
+  sysDepartmentName: 'string?',
+  diagnosis: 'string?',
+  omsOrderDrugList: 'list?',
+  doctorIcon: 'string?',
+  doctorName: 'string?',
+})
 type Page<T> = { dataList?: T[]; pageCount?: number }
 
 export const quickVideoOrders = (memberId: string, pageNum: number, pageSize: number) => $H3.post<Page<InquiryOrder>>('/order/find15OrderList', { memberId, pageSize, pageNum })
