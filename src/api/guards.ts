@@ -48,8 +48,8 @@ export function ofKind(v: unknown, k: FieldKind): boolean {
  * A record with the fields a page reads, each of its kind; fields the page does not read pass
  * through unchecked. `recordOf<Row>({ id: 'id', name: 'string?' })`
  */
-export function recordOf<T extends object>(fields: { [K in keyof T]?: FieldKind | Guard<unknown> }): Guard<T> {
-  const entries = Object.entries(fields) as [string, FieldKind | Guard<unknown>][]
+export function recordOf<T extends object>(fields: { [K in keyof T]?: FieldKind | ((v: unknown) => boolean) }): Guard<T> {
+  const entries = Object.entries(fields) as [string, FieldKind | ((v: unknown) => boolean)][]
   return (v: unknown): v is T => isRecord(v) && entries.every(([k, g]) => (typeof g === 'function' ? g(v[k]) : ofKind(v[k], g)))
 }
 

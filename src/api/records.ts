@@ -1,5 +1,5 @@
 // Every endpoint the consultation record pages call, one function each.
-import { recordOf } from './guards'
+import { ofKind, recordOf } from './guards'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 
@@ -29,6 +29,25 @@ export interface InquiryOrder {
   sfkjy?: number | string
   [k: string]: unknown
 }
+const isIds = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every((x) => ofKind(x, 'id')))
+/** A consultation order as the record cards read it. */
+export const isInquiryOrder = recordOf<InquiryOrder>({
+  id: 'id',
+  doctorId: 'id?',
+  doctorName: 'string?',
+  createTime: 'string?',
+  doctorIcon: 'string?',
+  icon: 'string?',
+  sate: 'id?',
+  stat: 'id?',
+  omsAdviseExist: 'id?',
+  orderExist: 'id?',
+  adviseId: 'id?',
+  omsAdviseList: isIds,
+  orderId: 'id?',
+  zhenId: 'id?',
+  twId: 'id?',
+})
 export interface PrescribedDrug {
   name?: string
   specifications?: string
