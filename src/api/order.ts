@@ -1,5 +1,6 @@
 // The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
 import { recordOf } from './guards'
+import { getEndpoint } from './endpoint'
 import { $H3 } from '@/common/lib/request3'
 import { $H2 } from '@/common/lib/request2'
 import { REVIEWS_PATH } from './mall'
@@ -148,7 +149,17 @@ export interface OrderPage {
 }
 export const orderList = (q: { distribution: number; orderState: number; pageNum: number; pageSize: number; umsMemberId: string }) =>
   $H3.get<OrderPage>('/MallOrder/selectListByMemberId', q)
-export const orderById = (id: unknown) => $H3.get<MallOrder>('/MallOrder/selectById', { id })
+/** An order as its detail, refund and review pages read it; each line a record. */
+export const isMallOrder = recordOf<MallOrder>({
+  id: 'id',
+  state: 'number',
+  distribution: 'number?',
+  salesReturnState: 'number?',
+  payment: 'number?',
+  list: 'records?',
+})
+const orderRecord = getEndpoint<{ id: unknown }, MallOrder>('/MallOrder/selectById', isMallOrder)
+export const orderById = (id: unknown) => orderRecord({ id })
 export const orderSetState = (id: unknown, state: 0 | 4 | 5) => $H3.put<null>('/MallOrder/updateById', { id, state })
 export const refundApply = (body: { mallOrderId: unknown; reason: string; type: 1 | 2; umsMemberId: string }) =>
   $H3.post1<null>('/MallOrderRefundApplication/insert', body)

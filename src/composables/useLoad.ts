@@ -5,10 +5,11 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Comput
 import { createLatest } from '@/common/latest'
 import type { LoadStatus } from './usePager'
 
-export interface LoadSource<T> {
-  fetch: () => Promise<unknown>
+export interface LoadSource<T, A = unknown> {
+  /** A checked endpoint hands `check` its narrowed answer. */
+  fetch: () => Promise<A>
   /** The record from the answer; `undefined` (or a throw) marks the answer malformed. */
-  check: (raw: unknown) => T | undefined
+  check: (raw: A) => T | undefined
   /** An answered record that is "nothing" (the page's empty words). */
   isEmpty?: (v: T) => boolean
 }
@@ -35,7 +36,7 @@ export interface LoadedState<T> {
 }
 
 /** A record is held as a value of the answer: `undefined` never counts as one. */
-export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose(): void } {
+export function createLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T> & { dispose(): void } {
   const data = shallowRef<T | null>(null)
   const has = ref(false)
   const loading = ref(false)
@@ -47,7 +48,7 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
     failed.value = false
     try {
       const raw = await latest(work)
-      const v = src.check(raw)
+      const v = src.check(raw as A)
       if (v === undefined) throw new Error('malformed answer')
       data.value = v
       has.value = true
@@ -92,7 +93,7 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
 }
 
 /** `const rec = useLoad({ fetch: () => api.find(id), check: (d) => (isThing(d) ? d : undefined) })` */
-export function useLoad<T>(src: LoadSource<T>): LoadedState<T> {
+export function useLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T> {
   const l = createLoad(src)
   if (getCurrentScope()) onScopeDispose(l.dispose)
   return l
