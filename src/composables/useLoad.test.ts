@@ -96,7 +96,7 @@ describe('useLoad', () => {
     const malformed = r.take(() => gates[n++].promise)
     void r.reload()
     gates[3].resolve('not a record')
-    await expect(malformed).rejects.toThrow()
+    await expect(malformed).rejects.toThrow('malformed answer')
     expect([r.data.value, r.failed.value]).toEqual([{ name: 'own' }, false])
   })
 })
