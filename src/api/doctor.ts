@@ -1,4 +1,5 @@
 // Every endpoint the doctor pages call, one function each.
+import { recordOf } from './guards'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import type { SourceNumberDoctorTimeVO } from './consult'
@@ -24,6 +25,26 @@ export interface DoctorVO {
   gz?: number | string
   [k: string]: unknown
 }
+/** A doctor as the cards and the profile read it. */
+export const isDoctorVO = recordOf<DoctorVO>({
+  doctorId: 'id',
+  doctorIcon: 'string?',
+  doctorName: 'string?',
+  doctorTitle: 'string?',
+  deptName: 'string?',
+  yyName: 'string?',
+  yyDj: 'string?',
+  labelList: 'list?',
+  beGoodAt: 'string?',
+  briefIntroduction: 'string?',
+  jzl: 'id?',
+  visitsNum: 'id?',
+  hpl: 'id?',
+  grade: 'id?',
+  label: 'id?',
+  zx: 'id?',
+  gz: 'id?',
+})
 export interface SysDoctorServicePack {
   id: number | string
   name?: string
