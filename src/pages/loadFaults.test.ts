@@ -135,6 +135,10 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { list: [{ memberName: '林*', star: 5, createTime: '2026-12-01', comment: '耐心细致' }], pageNum: 1, pages: 1 } },
     dataTexts: [/更多/, /耐心细致/],
     shown: /问诊评价更多.*耐心细致/,
+    malformed: [
+      ['a review that is no record', { code: 200, data: { list: [{ memberName: '林*', star: 5, comment: '耐心细致' }, '好评'], pageNum: 1, pages: 1 } }],
+      ['a review whose text is a record', { code: 200, data: { list: [{ memberName: '林*', star: 5, comment: { text: '耐心细致' } }], pageNum: 1, pages: 1 } }],
+    ],
   },
   {
     name: 'balance',
