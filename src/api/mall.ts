@@ -4,7 +4,7 @@ import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import { getEndpoint } from './endpoint'
-import { field, recordsOr } from './guards'
+import { field, pageOf, recordOf, recordsOr } from './guards'
 import { patientsPage } from './patients'
 import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
 
@@ -136,7 +136,9 @@ export const selectCategoryProducts = (q: { level: number; collation: number; ma
   $H3.get<Paged<MallListRow>>('/MallCommodityPharmacyRelationship/selectListByPharmacyId', q)
 export const searchProducts = (q: { name: string; collation: number; pageNum: number; pageSize: number; umsMemberId: string; sysPharmacyId: unknown }) =>
   $H3.get<Paged<MallListRow>>('/MallCommodity/selectListLikeName', q)
-export const selectSearchHistory = (umsMemberId: string) => $H3.get<Paged<SearchHistoryEntry>>('/MallSearchHistory/selectListByMemberId', { pageNum: 1, pageSize: 1000, umsMemberId })
+export const isSearchHistoryEntry = recordOf<SearchHistoryEntry>({ content: 'string?' })
+const searchHistory = getEndpoint<{ pageNum: number; pageSize: number; umsMemberId: string }, { list: SearchHistoryEntry[] }>('/MallSearchHistory/selectListByMemberId', pageOf(isSearchHistoryEntry))
+export const selectSearchHistory = (umsMemberId: string) => searchHistory({ pageNum: 1, pageSize: 1000, umsMemberId })
 export const clearSearchHistory = (umsMemberId: string) => $H3.post<null>('/MallSearchHistory/deleteByMemberId', { umsMemberId })
 export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>('/MallConsignee/getLocation', { lng, lat })
 
