@@ -4,7 +4,7 @@ import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import { getEndpoint } from './endpoint'
-import { field, pageOf, recordOf, recordsOr } from './guards'
+import { field, listOf, pageOf, recordOf, recordOr, recordsOr } from './guards'
 import { patientsPage } from './patients'
 import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
 
@@ -104,6 +104,7 @@ export interface SysPharmacy {
   personPhone?: string
   [k: string]: unknown
 }
+const isPharmacyList = listOf(recordOf<SysPharmacy>({ id: 'id', name: 'string?', detailsAddress: 'string?', personPhone: 'string?' }))
 
 /** The member's current pharmacy id, as the server decides it. */
 export const selectPatientPharmacy = (patientId: string) => $H3.post<unknown>('/MallConsignee/selectPatientPharmacyList', { patientId })
@@ -148,14 +149,18 @@ export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>(
  */
 export async function findPharmacies(body: { jwd: string } | { province: unknown; city: unknown; region: unknown }): Promise<SysPharmacy[]> {
   const res = await $H.post<{ statusCode: number; data: unknown }>('/syspharmacy/findAll', body, { native: true })
-  const env = res?.data as { code?: unknown; msg?: unknown; data?: { data?: unknown } } | null
-  if (res?.statusCode !== 200 || !env || typeof env !== 'object' || env.code !== 200) {
-    P.ui.toast(String((env && typeof env === 'object' && env.msg) || '服务端失败'))
+  const env = recordOr(res?.data)
+  if (res?.statusCode !== 200 || !env || env.code !== 200) {
+    P.ui.toast(String(env?.msg || '服务端失败'))
     throw env ?? res
   }
-  const list = env.data?.data
-  if (!Array.isArray(list)) throw new Error('malformed pharmacy list')
-  return list as SysPharmacy[]
+  const list = field(env.data, 'data')
+  // A pharmacy of another shape makes the list malformed: none is dropped unseen.
+  if (!isPharmacyList(list)) {
+    P.ui.toast('服务端失败')
+    throw new Error('malformed pharmacy list')
+  }
+  return list
 }
 
 export interface Patient {
