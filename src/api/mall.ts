@@ -109,8 +109,22 @@ const isPharmacyList = listOf(recordOf<SysPharmacy>({ id: 'id', name: 'string?',
 /** The member's current pharmacy id, as the server decides it. */
 export const selectPatientPharmacy = (patientId: string) => $H3.post<unknown>('/MallConsignee/selectPatientPharmacyList', { patientId })
 export const selectMallProducts = (q: { pageNum: number; pageSize: number; sysPharmacyId: unknown }) => $H3.get<Paged<MallListRow>>('/MallCommodity/selectAll', q)
-export const selectTopCategories = (pageSize: number) => $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListWithLevel', { pageNum: 1, pageSize })
-export const selectSlideshows = () => $H3.get<Paged<MallSlideshow>>('/MallSlideshow/selectAll', { pageNum: 1, pageSize: 3 })
+/** A product row as the product card reads it. */
+export const isMallListRow = recordOf<MallListRow>({
+  mallCommodityId: 'id',
+  sysPharmacyId: 'id?',
+  mallCommodityName: 'string?',
+  mallCommodityIcon: 'string?',
+  mallCommodityLabel: 'string?',
+  mallCommodityPrice: 'id?',
+  platformType: 'id?',
+})
+const isCategory = recordOf<MallCommodityCategory>({ id: 'id', name: 'string?', icon: 'string?', cover: 'string?', mallCommodityCategoryId: 'id?' })
+const isSlideshow = recordOf<MallSlideshow>({ cover: 'string?' })
+const topCategories = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallCommodityCategory[] }>('/MallCommodityCategory/selectListWithLevel', pageOf(isCategory))
+export const selectTopCategories = (pageSize: number) => topCategories({ pageNum: 1, pageSize })
+const slideshows = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallSlideshow[] }>('/MallSlideshow/selectAll', pageOf(isSlideshow))
+export const selectSlideshows = () => slideshows({ pageNum: 1, pageSize: 3 })
 
 const commodityDetail = getEndpoint<{ id: string; sysPharmacyId?: string }, MallCommodityDetail>('/MallCommodity/selectByIdForDetail')
 export const selectDetail = (id: string, sysPharmacyId: string) => commodityDetail({ id, sysPharmacyId })
