@@ -34,6 +34,7 @@ export interface Coupon {
   detail?: string
   state?: number
 }
+export const isCoupon = recordOf<Coupon>({ id: 'id', name: 'string?', validTime: 'string?', deduction: 'id', meetMoney: 'id?', detail: 'string?', state: 'number?' })
 /** The price answer fields checkout reads. */
 export interface PriceAnswer {
   beforeDiscountMoneyTotal?: number | string
