@@ -10,10 +10,9 @@ export const recordOr = (v: unknown): Record<string, unknown> | null => (isRecor
 /** One field of an answer that should be a record; undefined when it is not one. */
 export const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
 
-/** The records of a list answer; null when the answer is not a list. Items that are not records are dropped. */
-export function recordsOr<T extends object = Record<string, unknown>>(v: unknown): T[] | null {
-  if (!Array.isArray(v)) return null
-  return v.filter(isRecord) as T[]
+/** The records of a list answer; null when the answer is not a list of records (no row is dropped unseen). */
+export function recordsOr(v: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(v) && v.every(isRecord) ? v : null
 }
 
 /** A check that an answer has the shape a page reads, narrowing it to that shape. */

@@ -145,8 +145,11 @@ export interface SearchHistoryEntry {
   content?: string
   [k: string]: unknown
 }
-export const selectSubCategories = (mallCommodityCategoryId: unknown) =>
-  $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListByMallCommodityCategoryId', { pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
+const subCategories = getEndpoint<{ pageNum: number; pageSize: number; mallCommodityCategoryId: unknown }, { list: MallCommodityCategory[] }>(
+  '/MallCommodityCategory/selectListByMallCommodityCategoryId',
+  pageOf(isCategory),
+)
+export const selectSubCategories = (mallCommodityCategoryId: unknown) => subCategories({ pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
 export const selectCategoryProducts = (q: { level: number; collation: number; mallCommodityCategoryId: unknown; pageNum: number; pageSize: number; sysPharmacyId: unknown }) =>
   $H3.get<Paged<MallListRow>>('/MallCommodityPharmacyRelationship/selectListByPharmacyId', q)
 export const searchProducts = (q: { name: string; collation: number; pageNum: number; pageSize: number; umsMemberId: string; sysPharmacyId: unknown }) =>
@@ -186,7 +189,7 @@ export interface Patient {
 }
 /** The member's first listed patient, if any. */
 export async function selectFirstPatient(memberId: string): Promise<Patient | null> {
-  const rows = recordsOr<Patient>(field(await patientsPage({ pageNum: 1, pageSize: 1, memberId }), 'dataList'))
+  const rows = recordsOr(field(await patientsPage({ pageNum: 1, pageSize: 1, memberId }), 'dataList'))
   return rows?.[0] ?? null
 }
 /** The id of the first clinical department, 0 when none is listed. */
