@@ -20,6 +20,18 @@ export interface CartLine {
   mallCommoditySpecificationPrice?: number | string
   [field: string]: unknown
 }
+/** A cart line as the cart reads, ticks and counts it. */
+export const isCartLine = recordOf<CartLine>({
+  id: 'id',
+  sysPharmacyId: 'id',
+  mallCommoditySpecificationId: 'id',
+  number: 'number',
+  state: 'number',
+  mallCommodityIcon: 'string?',
+  mallCommodityName: 'string?',
+  mallCommoditySpecificationName: 'string?',
+  mallCommoditySpecificationPrice: 'id?',
+})
 export interface RequestLine {
   sysPharmacyId: unknown
   number: unknown
