@@ -37,7 +37,7 @@ export function createCart(opts: { pushed: boolean }) {
     /** Lines whose update is on the way: their tick and steps wait for it. */
     busy: [] as CartLine['id'][],
   })
-  const guard = createTapGuard((fn, ms) => P.clock.setTimeout(fn, ms))
+  const guard = createTapGuard()
   // Each kind and the total have their own channel: answers of different channels apply as
   // they arrive, and within one channel only the newest counts.
   const latest = { 1: createLatest(), 2: createLatest(), total: createLatest() }

@@ -1,6 +1,7 @@
 // Family health files: reading the cards and the tip, the watch-center flow with its phone
 // number check, the watch's position, and binding a watch by a scanned code.
 import { P } from '@/platform'
+import { tapWindow } from '@/common/tapwindow'
 
 import type { FamilyFile } from '@/common/familyfiles/types'
 export type { FamilyFile }
@@ -29,12 +30,9 @@ export function watchControls(card: FamilyFile, vHide: number): { center: boolea
 
 /** Runs the first call at once and ignores calls within `ms` after it. */
 export function throttle<A extends unknown[]>(fn: (...a: A) => void, ms = 500, now = () => P.clock.now()) {
-  let last = -Infinity
+  const taps = tapWindow(ms, now)
   return (...a: A) => {
-    const t = now()
-    if (t - last < ms) return
-    last = t
-    fn(...a)
+    if (taps.pass()) fn(...a)
   }
 }
 
