@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 
 // The version the web build is made as; the native projects are stamped with the same figures.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
@@ -12,6 +12,16 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build plugin: the entry page is a lazy chunk like every page, but the start always opens
 // it, so the HTML asks for it (and its stylesheet) beside the main script instead of after.
 type Chunk = Rollup.OutputChunk
+
+// The ids the widget kit's resolver imports a component's stylesheet by, one per component:
+// a glob in `include` does not give these ids, so each is listed.
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((c) => existsSync(`${dir}/${c}/style/index.mjs`))
+    .map((c) => `vant/es/${c}/style/index`)
+}
 
 // Styles write the 750-unit sizes as "Nrpx"; the app's width is 750 of them.
 const rpx = {
@@ -85,10 +95,11 @@ export default defineConfig({
   server: { host: true, port: 5173 },
   // Every page's dependencies, the widget kit's styles included (the resolver adds those only
   // when a page is first compiled), are bundled before the first visit: opening a tab for the
-  // first time then never finds a new dependency and reloads the app.
+  // first time then never finds a new dependency, which would reload the app and answer the
+  // modules it had already asked for with "504 Outdated Optimize Dep".
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.vue', '!src/**/*.test.ts'],
-    include: ['vant', 'vant/es/**/style/index', '@vant/touch-emulator', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
+    include: ['vant', 'vant/es', ...vantStyles(), '@vant/touch-emulator', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
   },
   test: {
     environment: 'happy-dom',

@@ -65,3 +65,30 @@ road('pay the expert video service, then start, refuse and refund booked expert 
   expectTrue(q.type === '1' && String(q.roomID).startsWith('expertroom'), 'the room of the order: ' + JSON.stringify(q))
   expectTrue((await top(page)) === 'pages/liveroom/liveroom', 'the room replaced the detail')
 })
+
+road('a new booking kind empties the orders at once, its cards open their own kind, and the hidden text pane stays silent', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001' } })
+  await switchTab(page, 'pages/home/home')
+  await go(page, '/' + LIST)
+  const cards = `${visible(LIST)} [data-test="pane-0"] [data-test="expert-card"]`
+  await page.locator(cards).first().waitFor()
+  await server.fault({ path: '/a03/order/findO3OrderList', delay: 1500, times: 1 })
+  await page.tap(`${visible(LIST)} [data-test="kind-2"]`)
+  expectTrue((await page.locator(cards).count()) === 0, 'the form bookings are gone at once')
+  await page.locator(`${cards}[data-stat="2"]`).first().waitFor()
+  await page.locator(`${cards}[data-stat="2"]`).first().tap()
+  await waitTop(page, DETAIL)
+  await page.waitForSelector(`${at(DETAIL, 'state')}:has-text("已完成")`)
+  const asked = (await server.requests()).filter((r) => r.url.endsWith('OrderXq')).map((r) => [r.url, String(r.params.id)])
+  expectTrue(JSON.stringify(asked) === JSON.stringify([['/a03/order/findO9OrderXq', '8822']]), 'the video booking is read as one: ' + JSON.stringify(asked))
+  await back(page)
+  await waitTop(page, LIST)
+  await page.mouse.move(187, 500)
+  for (const dy of [800, -800, 800, -800]) {
+    await page.mouse.wheel(0, dy)
+    await page.waitForTimeout(200)
+  }
+  await page.waitForTimeout(500)
+  const text = (await server.requests()).filter((r) => r.url === '/a03/order/findO4OrderList')
+  expectTrue(text.length === 0, 'the hidden text pane asked nothing: ' + text.length)
+})

@@ -12,7 +12,7 @@ road('personal center: name and figures, edit the name, log out', async ({ page,
   await page.waitForSelector(`${tab} [data-test="name"]:has-text("林晓")`)
   const figures = await page.$$eval(`${tab} .pc-fig-num`, (els) => els.map((e) => e.textContent))
   expectTrue(JSON.stringify(figures) === JSON.stringify(['120', '35.5', '3']), 'the three figures, got ' + figures)
-  await page.waitForSelector(`${tab} [data-test="vip"]:has-text("已开通")`)
+  await page.waitForSelector(`${tab} [data-test="vip"]:has-text("立即开通")`)
 
   // A row held down is shaded.
   const row = page.locator(`${tab} [data-test="messages"]`)

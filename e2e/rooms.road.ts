@@ -89,3 +89,34 @@ road('a voice room opened by its route reaches its result page after prescriptio
   expectTrue(reports.length === 1 && reports[0].params.roomid === 'voiceroom100901', 'the end of the voice call is reported')
   await doc.close()
 })
+
+road('an expert video room reaches its result page on the end frame once the doctor, sending sound and picture, is on screen', async ({ page, openApp, server }) => {
+  await page.addInitScript(TRACK_STREAMS)
+  await openApp({ storage: member })
+  // The expert order detail replaces itself with this room; the road opens the room as it does.
+  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/liveroom/liveroom', query: { roomID: 'videoroom100902', type: '1' } }))
+  await waitTop(page, 'pages/liveroom/liveroom')
+  await page.waitForSelector(`${ROOM} [data-test="waiting"]`)
+  const doc = await doctorConsole(page, server.url, '100902')
+  // The console sends its camera and microphone in one stream.
+  await doc.waitForFunction(() => {
+    const s = (document.getElementById('local') as HTMLVideoElement).srcObject as MediaStream | null
+    return !!s && s.getAudioTracks().length === 1 && s.getVideoTracks().length === 1
+  })
+  await page.waitForFunction(
+    (sel) => {
+      const v = document.querySelector(sel) as HTMLVideoElement | null
+      const s = v?.srcObject as MediaStream | null
+      return !!v && !!s && s.getAudioTracks().length > 0 && v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > 0
+    },
+    `${ROOM} [data-test="remote"] video`,
+    { timeout: 15000 },
+  )
+  await page.waitForSelector(`${ROOM} [data-test="top"]:has-text("医生：王医生")`)
+  await doc.tap('[data-test="send-8"]')
+  await waitTop(page, 'pages/liveroom/successresult')
+  const q = await page.evaluate(() => (window as any).__router.top().query)
+  expectTrue(q.title === '问诊结束' && q.content === '您的问诊已结束，请在就诊记录中查看诊断结果' && String(q.type) === '1' && q.doctorId === '3001', 'the result page query: ' + JSON.stringify(q))
+  await page.waitForFunction(() => ((window as any).__streams as MediaStream[]).every((s) => s.getTracks().every((t) => t.readyState === 'ended')))
+  await doc.close()
+})

@@ -7,6 +7,7 @@ import compress from '@fastify/compress'
 import { readdirSync, mkdtempSync, writeFileSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, dirname, extname, basename } from 'node:path'
 import { tmpdir } from 'node:os'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerWebPages } from './web'
 import { registerSockets } from './socket'
@@ -263,6 +264,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         }
         saved = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}${ext}`
         writeFileSync(join(uploads, saved), buf)
+        // What the meter reader knows a photo by.
+        db.insert('storedFiles', { name: saved, sha256: createHash('sha256').update(buf).digest('hex') })
       }
     }
     if (await applyFault(faults, req.url.split('?')[0], res, '上传失败', 'after')) return res

@@ -28,6 +28,11 @@ function client(path = '/wss/websocket') {
   }
   return { ws, got, opened, waitFor }
 }
+/** The room key written into the doctor console page the stand-in serves for that room. */
+async function consoleKey(room: string) {
+  const page = await app.inject({ method: 'GET', url: `/console/room?room=${room}` })
+  return /name="room-key" content="([^"]*)"/.exec(page.body)?.[1] ?? ''
+}
 const post = (path: string, body: object) => app.inject({ method: 'POST', url: path, payload: body }).then((r) => r.json())
 
 describe('the chat socket', () => {
@@ -45,6 +50,29 @@ describe('the chat socket', () => {
     c.ws.close()
   })
 
+  it('the scripted doctor takes up a text consultation just paid and started: the consultation list and the message center show its doctor', async () => {
+    await post('/__test/reset', {})
+    const as = (path: string, body: object) => app.inject({ method: 'POST', url: path, headers: { sessionid: '10001' }, payload: body }).then((r) => r.json())
+    const order = await as('/a03/alipay/appzfbpay', { type: 6, memberId: 10001 })
+    const f = Object.fromEntries(new URLSearchParams(order.data))
+    await as(new URL(f.notify_url).pathname, { out_trade_no: f.out_trade_no, sign: f.sign })
+    const zhenid = (await as('/a02/ring/addImageText01', { fmemberId: 10001, memberId: 10001, deptId: 11, conditionDescription: '头晕' })).data
+    const listed = async () => (await as('/a03/order/findO4OrderList', { memberId: 10001, pageNum: 1 })).data.dataList.find((x: any) => x.zhenId === zhenid)
+    const news = async () => (await as('/a03/umsmembernews/findList01', { pageNum: 1, pageSize: 8 })).data.dataList.filter((n: any) => String(n.glId) === String(zhenid))
+    expect((await listed()).doctorName).toBe('')
+    expect(await news()).toEqual([])
+    for (let i = 0; i < 2; i++) {
+      const c = client()
+      await c.opened
+      c.ws.send('#ms11#d0#ms11#m10001#ms11#')
+      await c.waitFor((t) => t.startsWith('#ms11#'))
+      c.ws.close()
+    }
+    expect(await listed()).toMatchObject({ doctorId: 3001, doctorName: '王医生' })
+    // One row however often the member comes back.
+    expect(await news()).toMatchObject([{ types: 2, stat: 1, doctorId: 3001, doctorName: '王医生', deptName: '心血管内科' }])
+  })
+
   it('a connection speaks for one member only; the control sends doctor frames and closes sockets', async () => {
     const c = client()
     await c.opened
@@ -60,13 +88,44 @@ describe('the chat socket', () => {
     await closed
   })
 
+  it('takes the doctor role only with the key its console page was handed, and hands that page to this machine alone', async () => {
+    const key = await consoleKey('100778')
+    expect(key).toMatch(/^[0-9a-f]{48}$/)
+    expect(await consoleKey('100778')).toBe(key)
+    expect(await consoleKey('100779')).not.toBe(key)
+    const away = await app.inject({ method: 'GET', url: '/console/room?room=100778', remoteAddress: '10.1.2.3' })
+    expect(away.statusCode).toBe(403)
+    expect(away.body).not.toContain(key)
+
+    const m = client('/wss/signal')
+    await m.opened
+    m.ws.send(JSON.stringify({ t: 'join', room: '100778', user: '10001', role: 'member' }))
+    await m.waitFor((t) => t.includes('peers'))
+    for (const claim of [{}, { key: 'x' }, { key: await consoleKey('100779') }, { key: key.toUpperCase() }]) {
+      const fake = client('/wss/signal')
+      await fake.opened
+      const closed = new Promise((r) => fake.ws.on('close', r))
+      fake.ws.send(JSON.stringify({ t: 'join', room: '100778', user: 'd3001', role: 'doctor', ...claim }))
+      expect(JSON.parse(await fake.waitFor((t) => t.includes('refused')))).toMatchObject({ t: 'refused' })
+      await closed
+    }
+    expect(m.got.filter((t) => t.includes('enter'))).toEqual([])
+    const doc = client('/wss/signal')
+    await doc.opened
+    doc.ws.send(JSON.stringify({ t: 'join', room: '100778', user: 'd3001', role: 'doctor', key }))
+    expect(JSON.parse(await doc.waitFor((t) => t.includes('peers')))).toEqual({ t: 'peers', users: ['10001'] })
+    expect(JSON.parse(await m.waitFor((t) => t.includes('enter')))).toEqual({ t: 'enter', user: 'd3001' })
+    doc.ws.close()
+    m.ws.close()
+  })
+
   it('relays call signalling and tells the member who enters and leaves', async () => {
     const a = client('/wss/signal')
     const b = client('/wss/signal')
     await Promise.all([a.opened, b.opened])
     a.ws.send(JSON.stringify({ t: 'join', room: '100777', user: '10001', role: 'member' }))
     await a.waitFor((t) => t.includes('peers'))
-    b.ws.send(JSON.stringify({ t: 'join', room: '100777', user: 'doctor', role: 'doctor' }))
+    b.ws.send(JSON.stringify({ t: 'join', room: '100777', user: 'doctor', role: 'doctor', key: await consoleKey('100777') }))
     expect(JSON.parse(await a.waitFor((t) => t.includes('enter')))).toEqual({ t: 'enter', user: 'doctor' })
     b.ws.send(JSON.stringify({ t: 'signal', to: '10001', data: { sdp: 'x' } }))
     expect(JSON.parse(await a.waitFor((t) => t.includes('signal')))).toEqual({ t: 'signal', from: 'doctor', data: { sdp: 'x' } })

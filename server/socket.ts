@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import { readFileSync } from 'node:fs'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Db } from './lib'
@@ -83,7 +84,37 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     return ['', 'd' + d.id, 'd' + d.id, '', d.name, d.dept, ''].join(P11)
   }
 
+  /**
+   * The scripted doctor takes up the member's text consultations that wait for one: each gets
+   * the doctor, and the member's message center a row that opens its chat.
+   */
+  function joinWaiting(memberId: string) {
+    for (const c of db.list('consultations')) {
+      if (c.type !== 'text' || Number(c.state) !== 0 || str(c.fmemberId ?? c.memberId) !== memberId) continue
+      if (!c.doctorId) c.doctorId = DEFAULT_DOCTOR
+      const zhenid = str(c.zhenid ?? c.id)
+      if (db.find('membernews', (n) => str(n.glId) === zhenid && str(n.memberId) === memberId)) continue
+      const d = db.find('doctors', (x) => str(x.doctorId) === str(c.doctorId)) ?? {}
+      db.insert('membernews', {
+        memberId: Number(memberId) || memberId,
+        // A drug consultation asked from the mall has its own kind.
+        types: c.specificationAndNumbers ? 8 : 2,
+        glId: zhenid,
+        stat: 1,
+        doctorId: c.doctorId,
+        doctorIcon: '',
+        doctorName: str(d.doctorName ?? doctorCard(c.doctorId).name),
+        doctorTitle: str(d.doctorTitle),
+        belongGroupName: str(d.belongGroupName),
+        deptName: str(d.deptName),
+        createTime: timeText(),
+        message: '',
+      })
+    }
+  }
+
   function answerPresence(c: ChatClient) {
+    if (!roomOf(c.memberId)) joinWaiting(c.memberId)
     const text = doctorPresence(c.memberId)
     if (!text || text === c.lastPresence || c.ws.readyState !== 1) return
     c.lastPresence = text
@@ -146,6 +177,20 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     return deliver(memberId, text)
   }
 
+  // The doctor's role in a room is taken only with that room's key, which the stand-in hands
+  // to its doctor console page alone; a socket that merely says "doctor" is refused.
+  const doctorKeys = new Map<string, string>()
+  const roomKey = (room: string) => {
+    let k = doctorKeys.get(room)
+    if (!k) doctorKeys.set(room, (k = randomBytes(24).toString('hex')))
+    return k
+  }
+  const keyFits = (room: string, key: unknown) => {
+    const k = doctorKeys.get(room)
+    if (!k || typeof key !== 'string' || key.length !== k.length) return false
+    return timingSafeEqual(Buffer.from(k), Buffer.from(key))
+  }
+
   // Call signalling: join a room, relay offers, answers and candidates, tell who enters and leaves.
   app.get('/wss/signal', { websocket: true }, (ws: Wire) => {
     let me: Peer | null = null
@@ -164,6 +209,11 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
         return
       }
       if (m.t === 'join' && !me && m.room && m.user) {
+        if (m.role === 'doctor' && !keyFits(str(m.room), m.key)) {
+          ws.send(JSON.stringify({ t: 'refused', reason: 'doctor key' }))
+          ws.close()
+          return
+        }
         me = { ws, room: str(m.room), user: str(m.user), role: m.role === 'doctor' ? 'doctor' : 'member' }
         ws.send(JSON.stringify({ t: 'peers', users: others().map((p) => p.user) }))
         for (const p of others()) p.ws.send(JSON.stringify({ t: 'enter', user: me.user }))
@@ -186,8 +236,15 @@ export async function registerSockets(app: FastifyInstance, db: Db, opts: { cont
     })
   })
 
+  // The console is for the developer at this machine: it is handed its room's key only on loopback.
   const consolePage = join(here, 'console', 'room.html')
-  app.get('/console/room', async (_req, res) => res.type('text/html; charset=utf-8').send(readFileSync(consolePage, 'utf8')))
+  app.get('/console/room', async (req, res) => {
+    if (!loopback(req.socket.remoteAddress)) return res.code(403).type('text/plain; charset=utf-8').send('医生端通话台仅限本机使用')
+    const room = str((req.query as Record<string, unknown>).room).trim()
+    const key = room ? roomKey(room) : ''
+    const html = readFileSync(consolePage, 'utf8').replace('__ROOM_KEY__', key)
+    return res.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+  })
 
   // The doctor's chat console for npm start: a person plays the doctor of a running text
   // consultation. It answers this machine only; the app's build never carries it.

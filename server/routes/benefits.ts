@@ -45,6 +45,12 @@ function endTimeOf(paidAt: string, plan: Record<string, any> | undefined, cycle:
   return dayText(d)
 }
 
+/** Whether the member holds the VIP membership now: a paid plan, or the seeded state. */
+export function isVip(db: Db, memberId: unknown): boolean {
+  if (paidMembership(db, memberId)) return true
+  return Number(db.find('personal-rights', (x) => String(x.memberId) === String(memberId))?.patientRightsState) === 1
+}
+
 const routes: RouteModule = (r) => {
   const a03 = r.base('a03')
 

@@ -43,6 +43,25 @@ describe('consultation starts and the pay gate', () => {
     expect((await post('/a02/ring/addImageText02', { ...TEXT, doctorid: 501 })).code).toBe(200)
   })
 
+  it('a VIP starts text consultations without paying, as the membership promises', async () => {
+    const TEXT3 = { ...TEXT, fmemberId: 10003, memberId: 10003 }
+    const gate = () => post('/a02/ring/find01ZjBd', { fmemberId: 10003, type: 4, doctorId: 501 }, '10003').then((r) => r.data.sfzf)
+    expect((await post('/a02/ring/addImageText01', TEXT3, '10003')).code).toBe(2437)
+    expect(await gate()).toBe(1)
+    // The 12-month plan bought and its payment confirmed by the channel's notice.
+    const order = await post('/a03/alipay/appzfbpay', { memberId: 10003, type: 18, sourceId: 303 }, '10003')
+    const f = Object.fromEntries(new URLSearchParams(order.data))
+    expect((await post(new URL(f.notify_url).pathname, { out_trade_no: f.out_trade_no, sign: f.sign }, '')).code).toBe(200)
+    expect(await gate()).toBe(0)
+    for (let i = 0; i < 2; i++) expect((await post('/a02/ring/addImageText01', TEXT3, '10003')).code).toBe(200)
+    expect((await post('/a02/ring/addImageText02', { ...TEXT3, doctorid: 501 }, '10003')).code).toBe(200)
+    // A drug consultation from the mall is a text consultation too.
+    expect((await post('/a02/ring/find01ZjBd', { fmemberId: 10003, type: 6 }, '10003')).data.sfzf).toBe(0)
+    expect((await post('/a02/ring/addImageText01', { fmemberId: 10003, memberId: 10003, specificationAndNumbers: '502:1', imageType: 2 }, '10003')).code).toBe(200)
+    // Another member still pays first.
+    expect((await post('/a02/ring/addImageText01', TEXT)).code).toBe(2437)
+  })
+
   it('the gate says pay until the matching payment, for that doctor only', async () => {
     const gate = (type: number, doctorId: number) => post('/a02/ring/find01ZjBd', { fmemberId: 10001, type, doctorId }).then((r) => r.data)
     expect(await gate(4, 501)).toEqual({ sfzf: 1, jg: '99.00' })
@@ -73,7 +92,9 @@ describe('consultation starts and the pay gate', () => {
     // A call room asks by its own call; another member's call answers nothing.
     const call = db.insert('rings', { fmemberId: '10001' })
     const rx = await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id })
-    expect(rx.code).toBe(200)
+    expect(rx.data).toMatchObject({ name: '林晓', gender: 1, age: 36, personPhone: '13800000001' })
+    const child = db.insert('rings', { fmemberId: '10001', memberId: 602 })
+    expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: child.id })).data).toMatchObject({ name: '林小雨', gender: 2, age: 13 })
     expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: 9002 })).data.list).toHaveLength(1)
     expect((await post('/a03/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: call.id }, '10002')).code).toBe(500)
     expect((await post('/a02/doctoradvise/find02xq', { id: call.id })).data.content).toBeTruthy()
@@ -104,5 +125,10 @@ describe('consultation starts and the pay gate', () => {
     expect(r.code).toBe(200)
     expect(db.list('doctorReviews').at(-1)).toMatchObject({ doctorId: 501, star: 4, memberName: '林晓', memberDoctorLabelContents: ['回复及时', '解答专业'] })
     expect((await post('/a03/umsmemberevaluate/inset', { doctorId: 501, memberId: 10002, star: 4, memberDoctorLabelContents: 'x' })).code).toBe(500)
+    // A rated chat stops asking for its rating.
+    const state = () => post('/a03/umsmemberevaluate/OmsImageTextEvaluation', { omsImageTextId: 504 }).then((x) => x.data.evaluation)
+    expect(await state()).toBe(0)
+    expect((await post('/a03/umsmemberevaluate/inset', { doctorId: 3001, zhenId: 504, memberId: 10001, star: 5, memberDoctorLabelContents: '回复及时' })).code).toBe(200)
+    expect(await state()).toBe(1)
   })
 })

@@ -1,10 +1,12 @@
 // Consultation starts, the pay gate, departments and the rating of a doctor.
-// A text consultation is paid first: each recorded payment of the matching kind pays one start.
+// A text consultation is paid first: each recorded payment of the matching kind pays one start;
+// a VIP's membership promises text consultations without a fee, so a VIP pays none.
 import type { Ctx, Db, RouteModule } from '../lib'
 import { reply } from '../lib'
 import { slotsOf } from './doctors'
-import { asset } from '../chatlib'
+import { asset, historyOf } from '../chatlib'
 import { foreignMember, freeConsult } from './mall'
+import { isVip } from './benefits'
 
 const PAY_FIRST = 2437
 const ROOM_PREFIX = 'videoroom'
@@ -99,7 +101,7 @@ const routes: RouteModule = (r) => {
   /** A prescription-drug consultation asked from the mall: its drugs as "specification:quantity,…". */
   const drugRequest = ({ params, member, db, memberId }: Ctx) => {
     if (!/^\d+:\d+(,\d+:\d+)*$/.test(String(params.specificationAndNumbers ?? ''))) return reply(500, '请选择药品')
-    if (!freeConsult(db, memberId)) {
+    if (!freeConsult(db, memberId) && !isVip(db, memberId)) {
       const pay = paid(db, member!.id, 'drugStart')
       if (!pay) return reply(PAY_FIRST, '请先支付问诊费用')
       pay.used = true
@@ -113,9 +115,11 @@ const routes: RouteModule = (r) => {
       const doctorId = kind === 'doctorText' ? params.doctorid : undefined
       if (kind === 'doctorText' && !doctorOf(db, doctorId)) return reply(500, '医生不存在')
       if (kind === 'dept' && !db.find('departments', (d) => same(d.id, params.deptId))) return reply(500, '请选择就诊科室')
-      const pay = paid(db, member!.id, kind, doctorId)
-      if (!pay) return reply(PAY_FIRST, '请先支付问诊费用')
-      pay.used = true
+      if (!isVip(db, member!.id)) {
+        const pay = paid(db, member!.id, kind, doctorId)
+        if (!pay) return reply(PAY_FIRST, '请先支付问诊费用')
+        pay.used = true
+      }
       return start(db, member!, params, 'text', doctorId).zhenid
     })
   const deptText = text('dept')
@@ -172,6 +176,8 @@ const routes: RouteModule = (r) => {
       const doctorId = params.doctorId
       // Members with the membership right consult on drugs without a fee.
       if (type === 6 && freeConsult(db, String(member!.id))) return { sfzf: 0, jg: price }
+      // A VIP's text consultations, a drug consultation among them, are free.
+      if ((type === 4 || type === 6) && isVip(db, member!.id)) return { sfzf: 0, jg: price }
       const p =
         type === 4 ? paid(db, member!.id, 'doctorText', doctorId)
         : type === 5 ? (Number(doctorId) ? paid(db, member!.id, 'expertVideo', doctorId) : paid(db, member!.id, 'expertService'))
@@ -213,6 +219,9 @@ const routes: RouteModule = (r) => {
         memberDoctorLabelContents: labels,
         createTime: now(),
       })
+      // The rated consultation no longer asks for a rating.
+      const h = historyOf(db, member!.id, params.zhenId)
+      if (h?.evaluation) h.evaluation.evaluation = 1
       return null
     },
     { member: true },

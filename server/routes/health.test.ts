@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { standinKit } from '../testkit'
 import { readingsOf } from '../readings'
+import { readFileSync } from 'node:fs'
 
 const kit = standinKit({ reset: 'each' })
 const { post } = kit
@@ -29,6 +30,24 @@ describe('readings store', () => {
     expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: 'blob:picked-0' })).code).toBe(500)
     kit.db.vars.meterReader = { refuse: true }
     expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: 'http://x/img/a.png' })).code).toBe(500)
+  })
+
+  it('the seeded meter photos are read as what they show, each by its own meter only', async () => {
+    const upload = async (file: string) => {
+      const b = 'meterb'
+      const bytes = readFileSync(new URL('../assets/' + file, import.meta.url))
+      const payload = Buffer.concat([Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="multipartFile"; filename="photo.png"\r\nContent-Type: image/png\r\n\r\n`), bytes, Buffer.from(`\r\n--${b}--\r\n`)])
+      const r = await kit.app.inject({ method: 'POST', url: '/a03/OssUploadFiles/upload', payload, headers: { sessionid: '10001', 'content-type': `multipart/form-data; boundary=${b}` } })
+      return JSON.parse(r.body.replace(/^\uFEFF/, '')).data as string
+    }
+    const bp = await upload('meter-bp.png')
+    const bg = await upload('meter-bg.png')
+    // Asked twice, as "重新上传" does with the same photo: read the same both times.
+    for (let i = 0; i < 2; i++) expect((await post('/a03/hSmsMeterLog/meter', { memberId: 10001, filePath: bp })).data).toEqual({ gy: 132, dy: 84, xl: 76 })
+    expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: bg })).data).toEqual({ xt: 6.1 })
+    expect((await post('/a03/hSmsMeterLog/meter2', { memberId: 10001, filePath: bp })).code).toBe(500)
+    expect((await post('/a03/hSmsMeterLog/meter', { memberId: 10001, filePath: bg })).code).toBe(500)
+    expect(readingsOf(kit.db, '10001', 'BLOOD_SUGAR')[0]).toMatchObject({ source: 2, pressureValue: 6.1 })
   })
 
   it('articles page by 8 and tell the page count in pageSize', async () => {

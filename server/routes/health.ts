@@ -2,6 +2,10 @@
 // health tab's summaries, the health score, the articles and the quick video consultation.
 import type { RouteModule, Db } from '../lib'
 import { reply, page } from '../lib'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { addReading, healthDataVO, healthScore, num, type Indicator, type Values } from '../readings'
 
 interface AddPath {
@@ -21,17 +25,55 @@ const ADD_PATHS: AddPath[] = [
   { path: '/addUmsMemberUricAcid', indicator: 'URIC_ACID', values: (p) => all({ value: num(p.value) }) },
 ]
 
-/** What the stand-in's meter reader sees on any photo; `refuse` makes it fail. */
+/** A photo the meter reader knows (a file under server/assets): the values it shows. */
+interface KnownPhoto {
+  file: string
+  /** 1 blood pressure, 2 glucose. */
+  kind: number
+  gy?: number
+  dy?: number
+  xl?: number
+  xt?: number
+}
+/** What the stand-in's meter reader sees on a photo it does not know; `refuse` makes it fail. */
 interface MeterReader {
   refuse?: boolean
   gy?: number
   dy?: number
   xl?: number
   xt?: number
+  photos?: KnownPhoto[]
 }
 const reader = (db: Db): MeterReader => db.vars.meterReader ?? {}
 // Only addresses of the file store can be read; a local path never reached it.
 const isStored = (p: unknown) => typeof p === 'string' && /^https?:\/\//.test(p)
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
+const photoHashes = new Map<string, string>()
+function hashOf(file: string): string {
+  let h = photoHashes.get(file)
+  if (h === undefined) {
+    const path = join(assets, basename(file))
+    h = existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : ''
+    photoHashes.set(file, h)
+  }
+  return h
+}
+
+/**
+ * What the reader reads on the stored photo at `filePath` for a meter of `kind`: a known
+ * photo gives its own values (none for the other meter's photo), any other photo the
+ * reader's defaults; undefined when it cannot be read.
+ */
+function readPhoto(db: Db, filePath: unknown, kind: 1 | 2): MeterReader | undefined {
+  const m = reader(db)
+  if (m.refuse || !isStored(filePath)) return undefined
+  const name = basename(String(filePath).split(/[?#]/)[0])
+  const sha = db.find('storedFiles', (f) => f.name === name)?.sha256
+  const known = sha ? (m.photos ?? []).find((p) => hashOf(p.file) === sha) : undefined
+  if (!known) return m
+  return known.kind === kind ? known : undefined
+}
 
 const routes: RouteModule = (r) => {
   const a01 = r.base('a01')
@@ -60,8 +102,8 @@ const routes: RouteModule = (r) => {
   a03.post(
     '/hSmsMeterLog/meter',
     ({ params, db }) => {
-      const m = reader(db)
-      if (m.refuse || !isStored(params.filePath) || !db.member(params.memberId)) return reply(500, '识别失败')
+      const m = readPhoto(db, params.filePath, 1)
+      if (!m || !db.member(params.memberId)) return reply(500, '识别失败')
       const values = { maxPressureValue: m.gy ?? 120, minPressureValue: m.dy ?? 75 }
       addReading(db, 'BLOOD_PRESSURE', params.memberId, values, 2)
       return { gy: values.maxPressureValue, dy: values.minPressureValue, xl: m.xl ?? 70 }
@@ -71,8 +113,8 @@ const routes: RouteModule = (r) => {
   a03.post(
     '/hSmsMeterLog/meter2',
     ({ params, db }) => {
-      const m = reader(db)
-      if (m.refuse || !isStored(params.filePath) || !db.member(params.memberId)) return reply(500, '识别失败')
+      const m = readPhoto(db, params.filePath, 2)
+      if (!m || !db.member(params.memberId)) return reply(500, '识别失败')
       const xt = m.xt ?? 5.6
       addReading(db, 'BLOOD_SUGAR', params.memberId, { pressureValue: xt }, 2)
       return { xt }

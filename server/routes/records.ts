@@ -90,7 +90,10 @@ const routes: RouteModule = (r) => {
       const found = ofConsultation(c)
       if (!isReply(found)) return found
       const call = ownCall(c.db, c.member!.id, c.params.id)
-      return call ? { id: call.id, name: String(c.member!.name ?? ''), createTime: call.createTime ?? stamp(), list: [] } : found
+      if (!call) return found
+      // The patient is the member who called, or the family member the call names.
+      const who = c.db.find('patients', (p) => same(p.id, call.memberId) && same(p.memberId, c.member!.id)) ?? c.member!
+      return { id: call.id, name: String(who.name ?? ''), gender: who.gender ?? '', age: who.age ?? '', personPhone: String(who.phone ?? ''), createTime: call.createTime ?? stamp(), list: [] }
     },
     { member: true },
   )

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { readPage, Pager, type PageShape } from './paging'
+import { readPage, Pager, type PageShape, type PageRules } from './paging'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -30,9 +30,40 @@ describe('readPage', () => {
     'a malformed %s answer reads as an empty last page',
     (shape) => {
       for (const bad of [null, undefined, 'oops', 42, { list: 'x', dataList: {}, records: null, mediaDetails: 1, pages: 'many' }, { list: [], hasNextPage: true, isLastPage: false, pages: 9, pageCount: 9 }])
-        expect(readPage(shape, bad, 1, 10)).toEqual({ items: [], last: true })
+        expect(readPage(shape, bad, 1, 10)).toEqual({ items: [], last: true, page: 1 })
     },
   )
+})
+
+describe('end rules', () => {
+  // One full page of two rows with a page count of 1, then what the next page brings.
+  const full = (page: number, pages: number, n = 2) => ({ list: rows(n), pages, pageNum: page, currentPage: page })
+  it.each<[string, PageRules, unknown, number, boolean]>([
+    ['by pages: the page that reaches the count ends', {}, full(1, 1), 1, true],
+    ['by pages: below the count stays open', {}, full(1, 2), 1, false],
+    ['past pages: a whole last page stays open', { end: 'past-pages' }, full(1, 1), 1, false],
+    ['past pages: the answer above the count ends', { end: 'past-pages' }, { list: rows(2), pages: 1 }, 2, true],
+    ['past pages: an empty page ends', { end: 'past-pages' }, { list: [], pages: 3 }, 2, true],
+    ['past pages: no page count at all ends at page 1', { end: 'past-pages' }, { list: rows(2) }, 1, true],
+    ['short: a full page stays open', { end: 'short' }, full(1, 1), 1, false],
+    ['short: a short page ends', { end: 'short' }, full(1, 9, 1), 1, true],
+    ['empty: a full last page stays open', { end: 'empty' }, full(1, 1), 1, false],
+    ['the answer numbers the page', { pageField: 'pageNum' }, full(2, 2), 1, true],
+    ['a missing page number falls back to the one asked', { pageField: 'currentPage' }, { list: rows(2), pages: 2 }, 1, false],
+  ])('%s', (_, rules, data, asked, last) => {
+    expect(readPage('list-pages', data, asked, 2, rules).last).toBe(last)
+  })
+
+  it('the next page follows the answer\'s page number, and a list below moreFrom rows asks no more', async () => {
+    const asked: number[] = []
+    const p = new Pager(async (n) => (asked.push(n), { list: rows(16), pageNum: 3, pages: 5 }), 'list-pages', 16, () => {}, { rules: { pageField: 'pageNum' } })
+    await p.next()
+    await p.next()
+    expect(asked).toEqual([1, 4])
+    const short = new Pager(async () => ({ list: rows(9), pageNum: 1, pages: 4 }), 'list-pages', 16, () => {}, { rules: { moreFrom: 10 } })
+    await short.next()
+    expect(short.finished).toBe(true)
+  })
 })
 
 function deferred<T>() {
@@ -89,6 +120,30 @@ describe('Pager', () => {
     expect(p.pageNum).toBe(1)
     expect(p.finished).toBe(false)
     expect(p.loading).toBe(false)
+  })
+
+  it('a new query empties the rows at once, drops the older answer and fails on its own', async () => {
+    const pending: ReturnType<typeof deferred<unknown>>[] = []
+    const p = new Pager<{ id: number }, string>((_n, _s, q) => {
+      const d = deferred<unknown>()
+      pending.push(d)
+      return q === 'b' ? d.promise.then(() => Promise.reject(new Error('net'))) : d.promise
+    }, 'bare', 2, () => {}, {}, 'a')
+    const a = p.next()
+    pending[0].resolve(rows(2))
+    await a
+    const slowA = p.reset() // a refresh keeps the rows until its page 1 comes
+    expect(p.items).toHaveLength(2)
+    const b = p.search('b')
+    expect(p.items).toEqual([])
+    expect(p.query).toBe('b')
+    pending[1].resolve(rows(2, 50))
+    await slowA
+    expect(p.items).toEqual([])
+    pending[2].resolve(null)
+    await b
+    expect(p.failed).toBe(true)
+    expect(p.items).toEqual([])
   })
 
   it('a failed page leaves the rows, marks the failure and can be asked again', async () => {

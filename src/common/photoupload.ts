@@ -31,6 +31,10 @@ export interface PhotoUploadHost {
   limit?: number
   /** Called after a recognised photo has opened the result pop-up. */
   onRecognised?: (kind: number) => void
+  /** Take the loading indicator down when the upload answers, not when the recognition does. */
+  loadingEndsWithUpload?: boolean
+  /** A failed upload only takes the indicator down: the photo was never read, so nothing calls it invalid. */
+  silentUploadFailure?: boolean
 }
 
 export const COUNTDOWN_FROM = 5
@@ -137,10 +141,12 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     } catch (e) {
       if (myRun !== run || disposed) throw e
       state.statuses[index] = '3'
+      if (host.silentUploadFailure) P.ui.hideLoading()
       // Whatever went wrong, the photo is not recognised, and the member is told so.
-      await showFailure(myRun)
+      else await showFailure(myRun)
       throw e
     }
+    if (host.loadingEndsWithUpload) P.ui.hideLoading()
     void meter(myRun)
     return index
   }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { h, defineComponent } from 'vue'
+import { h, defineComponent, nextTick, ref } from 'vue'
 import { List } from 'vant'
 import PagedList from './PagedList.vue'
 
@@ -52,6 +52,49 @@ describe('PagedList', () => {
     await flushPromises()
     expect(long.text()).toContain(END)
     long.unmount()
+  })
+
+  it('a list asks nothing by scrolling before its owner starts it, nor while it is not active', async () => {
+    const fetch = vi.fn(async (n: number) => ({ list: rows(2, n * 10), hasNextPage: true }))
+    const active = ref(true)
+    const w = mount(defineComponent({ setup: () => () => h('div', { style: 'overflow-y: auto; height: 600px' }, [h(PagedList as any, { fetch, shape: 'list-hasNextPage', auto: false, active: active.value })]) }), { attachTo: document.body })
+    const more = async () => {
+      w.findComponent(List).vm.$emit('load')
+      await flushPromises()
+    }
+    await more()
+    expect(fetch).not.toHaveBeenCalled()
+    await (w.findComponent(PagedList as never) as unknown as { vm: { reload(): Promise<void> } }).vm.reload()
+    await flushPromises()
+    active.value = false
+    await flushPromises()
+    await more()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    w.unmount()
+  })
+
+  it('a new query hands each row the query it was loaded under and reports the emptied list at once', async () => {
+    const loaded: [number, unknown][] = []
+    let answerB!: () => void
+    const fetch = vi.fn((_n: number, _s: number, q: string) => (q === 'a' ? Promise.resolve(rows(2)) : new Promise((r) => (answerB = () => r(rows(1, 50))))))
+    const Host = defineComponent({
+      setup: () => () =>
+        h(PagedList as any, { fetch, shape: 'bare', query: 'a', onLoaded: (items: unknown[], q: unknown) => loaded.push([items.length, q]) }, {
+          item: ({ item, query }: { item: { id: number }; query: string }) => h('div', { class: 'row' }, `${query}${item.id}`),
+        }),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a1', 'a2'])
+    const done = (w.findComponent(PagedList as never) as unknown as { vm: { search(q: string): Promise<void> } }).vm.search('b')
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(0)
+    answerB()
+    await done
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['b50'])
+    expect(loaded).toEqual([[2, 'a'], [0, 'b'], [1, 'b']])
+    w.unmount()
   })
 
   it('a failed load shows a retry text and leaves the rows', async () => {

@@ -1,17 +1,22 @@
 // A paged list as reactive state over the shared paging rules, with the four load states:
 // loading (never shown as empty), empty, failed (a malformed answer too) and shown.
 import { computed, ref, shallowRef, getCurrentScope, onScopeDispose, type ComputedRef, type Ref } from 'vue'
-import { Pager, type PageShape } from '@/common/paging'
+import { Pager, type PageShape, type PageRules } from '@/common/paging'
 
 export type LoadStatus = 'loading' | 'empty' | 'failed' | 'shown'
 
-export interface PagerSource {
-  fetch: (pageNum: number, pageSize: number) => Promise<unknown>
+export interface PagerSource<Q = unknown> {
+  /** Asks for one page of the query the list is on. */
+  fetch: (pageNum: number, pageSize: number, query: Q) => Promise<unknown>
   shape: PageShape
   pageSize?: number
+  /** Where the list ends, as its screen states it (the shape's page count by default). */
+  rules?: PageRules
+  /** The first query (tab, kind, filter, search text). */
+  query?: Q
 }
 
-export interface PagedState<T> {
+export interface PagedState<T, Q = unknown> {
   status: ComputedRef<LoadStatus>
   items: Readonly<Ref<readonly T[]>>
   finished: Readonly<Ref<boolean>>
@@ -19,11 +24,15 @@ export interface PagedState<T> {
   loading: Readonly<Ref<boolean>>
   /** The last load failed (for a further page the rows stay and the list offers a retry). */
   failed: Readonly<Ref<boolean>>
-  /** Back to page 1; answers of earlier requests are dropped. */
+  /** The query the rows shown were loaded under: a row's tap uses it, never a newer choice. */
+  query: Readonly<Ref<Q>>
+  /** Back to page 1 (a refresh: the rows stay until page 1 comes); answers of earlier requests are dropped. */
   reload(): Promise<void>
+  /** A new query: its rows replace the old ones, which go at once; answers of older queries are dropped. */
+  search(query: Q): Promise<void>
   /** The next page, unless one is loading or the list is finished. */
   more(): Promise<void>
-  pager: Pager<T>
+  pager: Pager<T, Q>
 }
 
 /** The state of a load: rows shown win; then a failure; then an answered empty list. */
@@ -33,14 +42,15 @@ export function loadStatus(s: { count: number; failed: boolean; finished: boolea
   return s.finished ? 'empty' : 'loading'
 }
 
-export function createPager<T = any>(src: PagerSource): PagedState<T> & { dispose(): void } {
+export function createPager<T = any, Q = unknown>(src: PagerSource<Q>): PagedState<T, Q> & { dispose(): void } {
   const items = shallowRef<readonly T[]>([])
   const finished = ref(false)
   const loading = ref(false)
   const failed = ref(false)
+  const query = shallowRef(src.query as Q)
   let alive = true
-  const pager: Pager<T> = new Pager<T>(
-    (n, size) => src.fetch(n, size),
+  const pager: Pager<T, Q> = new Pager<T, Q>(
+    (n, size, q) => src.fetch(n, size, q),
     src.shape,
     src.pageSize ?? 10,
     () => {
@@ -49,8 +59,10 @@ export function createPager<T = any>(src: PagerSource): PagedState<T> & { dispos
       finished.value = pager.finished
       loading.value = pager.loading
       failed.value = pager.failed
+      query.value = pager.query
     },
-    { strict: true },
+    { strict: true, rules: src.rules },
+    src.query as Q,
   )
   const status = computed(() => loadStatus({ count: items.value.length, failed: failed.value, finished: finished.value }))
   return {
@@ -59,7 +71,9 @@ export function createPager<T = any>(src: PagerSource): PagedState<T> & { dispos
     finished,
     loading,
     failed,
+    query,
     reload: () => pager.reset(),
+    search: (q) => pager.search(q),
     more: () => pager.next(),
     pager,
     dispose: () => void (alive = false),
@@ -67,8 +81,8 @@ export function createPager<T = any>(src: PagerSource): PagedState<T> & { dispos
 }
 
 /** `const list = usePager({ fetch: (n, size) => api.page(n, size), shape: 'list-isLastPage' })` */
-export function usePager<T = any>(src: PagerSource): PagedState<T> {
-  const p = createPager<T>(src)
+export function usePager<T = any, Q = unknown>(src: PagerSource<Q>): PagedState<T, Q> {
+  const p = createPager<T, Q>(src)
   if (getCurrentScope()) onScopeDispose(p.dispose)
   return p
 }

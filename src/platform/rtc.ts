@@ -105,12 +105,19 @@ export function createBrowserRtcSession(): RtcSession {
     for (const t of local?.getTracks() ?? []) pc.addTrack(t, local!)
     pc.onicecandidate = (e) => e.candidate && signal(userId, { candidate: e.candidate.toJSON() })
     pc.ontrack = (e) => {
-      const s = e.streams[0] ?? new MediaStream([e.track])
-      const fresh = p.stream !== s
+      let s = e.streams[0]
+      if (!s) {
+        // A track without a stream joins the party's stream, so its sound and picture stay together.
+        s = p.stream ?? new MediaStream()
+        if (!s.getTracks().includes(e.track)) s.addTrack(e.track)
+      }
       p.stream = s
       streamsFn()
-      if (e.track.kind === 'video' && fresh) {
+      // Camera and microphone often come in one stream with the sound's track first: the watch
+      // starts with each video track, not with each new stream.
+      if (e.track.kind === 'video') {
         emit('onUserVideoAvailable', userId)
+        p.stopFrame()
         p.stopFrame = onFirstFrame(s, () => emit('onFirstVideoFrame', userId))
       }
     }

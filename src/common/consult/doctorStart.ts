@@ -3,6 +3,7 @@
 import { store } from '@/common/keys'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
+import { pendingEvent } from '@/common/pendingEvent'
 import { memberId } from '@/common/session'
 import { needMember } from '@/common/signin'
 import { findZjBd, sendStart } from '@/api/consult'
@@ -50,21 +51,18 @@ export interface DoctorStarts {
 }
 
 export function createDoctorStarts(): DoctorStarts {
-  let listener: ((payload?: unknown) => void) | null = null
+  const paid = pendingEvent('zjyynew')
   let timer: ReturnType<typeof setTimeout> | null = null
 
   function pay(doctorId: Doctor, jg: string, kind: 'text' | 'video') {
     const req = { type: kind === 'video' ? -2 : -1, rk: 2, memberId: memberId(), doctorId }
-    // At most one waiting listener: a new payment step replaces the one before.
-    if (listener) P.bus.off('zjyynew', listener)
-    listener = (payload) => {
-      listener = null
+    // At most one wait: a new payment step replaces the one before.
+    paid.wait((payload) => {
       timer = setTimeout(() => {
         timer = null
         void (afterPaid(payload) === 'intake' ? openIntake(doctorId) : openSlots(doctorId))
       }, 300)
-    }
-    P.bus.once('zjyynew', listener)
+    })
     return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(req), jg } })
   }
 
@@ -102,8 +100,7 @@ export function createDoctorStarts(): DoctorStarts {
       needMember(DOCTOR_GATE)
     },
     unload() {
-      if (listener) P.bus.off('zjyynew', listener)
-      listener = null
+      paid.cancel()
       if (timer) clearTimeout(timer)
       timer = null
     },

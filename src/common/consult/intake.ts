@@ -3,6 +3,7 @@
 import { P, isAndroidPlatform, isIOSPlatform } from '@/platform'
 import { router } from '@/platform/router'
 import { cameraMicGate } from './permissions'
+import { pendingEvent } from '@/common/pendingEvent'
 import { memberId } from '@/common/session'
 import { sendStart } from '@/api/consult'
 import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
@@ -30,7 +31,7 @@ export interface IntakeSubmitter {
 export function createIntakeSubmitter(state: () => IntakeState, pictures: () => PicturesState): IntakeSubmitter {
   let isClick = true
   let guardTimer: ReturnType<typeof setTimeout> | null = null
-  let paidListener: (() => void) | null = null
+  const paid = pendingEvent('TWZF')
   let alive = true
 
   async function faqi(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
@@ -61,17 +62,13 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
 
   async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
     P.ui.hideLoading()
-    // One waiting listener however many pay-first answers came: one payment, one resubmit.
-    if (!paidListener) {
-      paidListener = () => {
-        paidListener = null
-        // The sheet lies over the form without hiding it, so no show raised the guard: a
-        // payment within a second of the tap must still lead to its one resubmit.
-        isClick = true
-        if (alive) void comm()
-      }
-      P.bus.once('TWZF', paidListener)
-    }
+    // One wait however many pay-first answers came: one payment, one resubmit.
+    paid.wait(() => {
+      // The sheet lies over the form without hiding it, so no show raised the guard: a
+      // payment within a second of the tap must still lead to its one resubmit.
+      isClick = true
+      if (alive) void comm()
+    })
     await beforeLeave()
     if (!alive) return
     await router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify(payFirstReq(s.mode, memberId(), s.doctorid)) } })
@@ -101,8 +98,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     unload() {
       alive = false
       if (guardTimer) clearTimeout(guardTimer)
-      if (paidListener) P.bus.off('TWZF', paidListener)
-      paidListener = null
+      paid.cancel()
     },
   }
 }

@@ -11,6 +11,7 @@ import { $H3 } from '@/common/lib/request3'
 import { chatTitle, messageFrame, parseFrame, presenceFrame, T, MSG_SEP } from '@/common/chat/frames'
 import { openConnection, NOT_SENT_TEXT, type ChatConnection } from '@/common/chat/connection'
 import { openDialog } from '@/common/modal'
+import { pendingEvent } from '@/common/pendingEvent'
 import { CurentTime } from '@/common/utils'
 import { pickOne, uploadMedia, uploadRoomPicture } from '@/common/chat/pictures'
 import * as api from '@/api/chat'
@@ -33,6 +34,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
   let left = false
   let unloaded = false
   const rtc: RtcSession = P.rtc.create()
+  const tipPaid = pendingEvent('DASHANGCHENGGONG')
 
   const buildTitle = () => (chattitle = chatTitle('d' + s.doctorId, memberId, store.get('UNAME'), store.get('UHEAD')))
 
@@ -187,6 +189,12 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
     show: () => void (s.isShow = true),
     hide: () => void (s.isShow = false),
     openChat,
+    /** The tip action: pay a tip in the payment sheet, then tell the doctor. No control of the room's screen calls it. */
+    clickRight() {
+      if (view.rightText !== '打赏') return
+      tipPaid.wait((n) => void write(messageFrame(chattitle, '该患者给您打赏了' + str(n) + '元', T.tip, s.chatid)))
+      return router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify({ type: 3, doctorId: s.doctorId, dstype: 1, memberId }) } })
+    },
     back,
     leave,
     /** Chooses one picture and sends it. */
@@ -212,6 +220,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
       void report(q.roomID).catch(() => {})
       P.bus.emit('yinyue', { type: 2 })
       P.bus.off('POSTROOMCHAT', onPostRoomChat)
+      tipPaid.cancel()
       link.value?.close()
       P.wake.keepOn(false)
     },

@@ -55,6 +55,22 @@ describe('a new consultation', () => {
     expect(texts(h)).toEqual(['你好'])
   })
 
+  it('keeps the intake it reads back, "无" for an empty condition', async () => {
+    // The page instance behind the top page's root element.
+    const intake = (h: Harness) => (h.top().find('.chat').element as unknown as { __vueParentComponent: { exposed: { TextMember: { value: unknown } } } }).__vueParentComponent.exposed.TextMember.value
+    const h = await newChat()
+    await h.until(() => h.fake.to('/omsring/findTextMemberVO').length > 0)
+    await settle()
+    expect(h.fake.to('/omsring/findTextMemberVO').map((r) => r.data)).toEqual([{ zhenid: 'zx700' }])
+    expect(intake(h)).toEqual({ conditionDescription: '无' })
+    const described = await boot({ storage })
+    described.fake.on('/omsring/findTextMemberVO', { code: 200, data: { conditionDescription: '头痛两天', name: '林晓' } })
+    await described.open('/pages/chat/chat', { zhenid: 'zx701' })
+    await described.until(() => described.fake.to('/omsring/findTextMemberVO').length > 0)
+    await settle()
+    expect(intake(described)).toEqual({ conditionDescription: '头痛两天', name: '林晓' })
+  })
+
   it('shows doctor frames of this consultation as text, drops others, and fetches the doctor once', async () => {
     const h = await newChat()
     h.fake.on('/sysdoctor/findSysDoctorAPPWxDetailsVOById', { code: 200, data: { id: 3001, nickname: '王医生', labelList: [1, 2] } })

@@ -43,6 +43,30 @@ describe('search results', () => {
     expect(cards(t).map((c) => c.text().slice(0, 3))).toEqual(['医生2', '医生3'])
   }, 30000)
 
+  it('a new search takes the old results away at once; when it fails, its heading shows the failure and no old card', async () => {
+    const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
+    let release!: () => void
+    t.fake.on('/homecollection/findSsDoctorVOList', (r) => {
+      if (r.data.name === '牙痛') return new Promise((res) => (release = () => res({ code: 500, msg: '查询失败' })))
+      return { code: 200, data: { pageNum: 1, currentPage: 1, pageCount: 1, dataList: [doc(1), doc(2)] } }
+    })
+    await t.open('/pages/newsearch/newSearch-two', { s: '头痛' })
+    await until(() => cards(t).length === 2)
+    await t.top().find('[data-test="search-input"]').setValue('牙痛')
+    await t.top().find('[data-test="search-go"]').trigger('click')
+    expect(cards(t)).toHaveLength(0)
+    expect(t.top().find('[data-test="loading"]').exists()).toBe(true)
+    release()
+    await until(() => t.top().find('[data-test="failed"]').exists())
+    expect(cards(t)).toHaveLength(0)
+    expect(t.top().find('[data-test="results-head"]').text()).toBe('与牙痛相关的专家')
+    // The retry asks for the new text again.
+    t.fake.on('/homecollection/findSsDoctorVOList', { code: 200, data: { pageNum: 1, currentPage: 1, pageCount: 1, dataList: [doc(9)] } })
+    await t.top().find('[data-test="retry"]').trigger('click')
+    await until(() => cards(t).length === 1)
+    expect(t.fake.to('/homecollection/findSsDoctorVOList').at(-1)!.data).toMatchObject({ name: '牙痛', pageNum: 1 })
+  }, 30000)
+
   it('a start button never also opens the profile', async () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
     t.fake.on('/homecollection/findSsDoctorVOList', { code: 200, data: { pageNum: 1, currentPage: 1, pageCount: 1, dataList: [doc(502, '2')] } })

@@ -9,8 +9,12 @@ const CALLS = ['/umsmember/findUmsMemberVOById', '/umsmember/selectPatientRights
 const sentCalls = (t: Harness) => t.fake.sent.map((r) => r.path)
 const text = (t: Harness, sel: string) => t.top().find(`[data-test="${sel}"]`)
 
-async function tab(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
+// The seeded members hold no membership; tests of the VIP label give one.
+const VIP = { code: 200, data: { patientRightsState: 1, name: '健康会员', endTime: '2028-01-01', patientRightsList: [] } }
+
+async function tab(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android', vip = false) {
   const t = await boot({ storage, platform })
+  if (vip) t.fake.on('/umsmember/selectPatientRights', VIP)
   await t.router.switchTab(TAB)
   await t.until(() => text(t, 'name').exists())
   if (storage.MEMBERID) await t.until(() => text(t, 'name').text() !== '未登录')
@@ -70,7 +74,7 @@ describe('personal-center tab', () => {
   })
 
   it('signed in: the three calls on every show, the record stored and shown', async () => {
-    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 })
+    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 }, 'android', true)
     expect(sentCalls(t).sort()).toEqual([...CALLS].sort())
     for (const c of CALLS) expect(t.fake.to(c)[0].data).toEqual({ memberId: '10001' })
     expect(text(t, 'name').text()).toBe('林晓')
@@ -90,7 +94,7 @@ describe('personal-center tab', () => {
   })
 
   it('after a logout the tab shows the placeholder, not the previous VIP label, figures or unread row', async () => {
-    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 })
+    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 }, 'android', true)
     expect(text(t, 'vip').text()).toContain('已开通')
     await t.open('/pages/personalcenter/setting/setting')
     t.storage.set('MEMBERID', '')
@@ -128,7 +132,7 @@ describe('personal-center tab', () => {
   })
 
   it('failed calls keep what the tab showed; a failed VIP call keeps the VIP state', async () => {
-    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 })
+    const t = await tab({ MEMBERID: '10001', iosshenhe: 1 }, 'android', true)
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 500, msg: '服务繁忙' })
     t.fake.on('/umsmember/selectPatientRights', { transportError: 'timeout' })
     t.fake.on('/umsmembernews/findXxsVOById', { statusCode: 502, data: '<html>' })

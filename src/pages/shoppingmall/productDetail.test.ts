@@ -107,6 +107,18 @@ describe('specification picker and buying', () => {
     expect(t.fake.to('/MallShoppingCart/insert')).toHaveLength(2)
   })
 
+  it('"加入购物车" closes the specification pop-up before the line is posted', async () => {
+    const t = await detail(1)
+    const popupOpen = () => ($(t, 'spec-popup').element as HTMLElement).style.display !== 'none'
+    await tap(t, 'bar-add')
+    expect(popupOpen()).toBe(true)
+    await tap(t, 'add-cart')
+    await t.settle()
+    expect(t.fake.to('/MallShoppingCart/insert')).toHaveLength(1)
+    expect(popupOpen()).toBe(false)
+    expect(t.lastToast()).toBe('添加成功')
+  })
+
   it('sends a signed-out member to sign-in from add to cart and buy now, the pop-up staying open', async () => {
     const t = await detail(1, {})
     await tap(t, 'bar-add')

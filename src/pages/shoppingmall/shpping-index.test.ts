@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { nextTick } from 'vue'
 import { mallTab, until, cards, gridRows, mallPage, MALL } from './testkit'
 import type { Harness } from '@/test/harness'
 
@@ -96,7 +97,11 @@ describe('mall tab grid', () => {
     P.bus.emit('LOGINSUCCESS', false)
     await t.settle()
     expect(t.fake.to(PHARMACY)).toHaveLength(2)
+    expect(gridRows(t)).toBeGreaterThan(0)
     P.bus.emit('PHARMACY', { id: 212, name: '滨江店', distance: '1.2km' })
+    // The first pharmacy's cards go at once, before the other's arrive.
+    await nextTick()
+    expect(gridRows(t)).toBe(0)
     await until(t, () => gridRows(t) === 12)
     expect(t.fake.to('/MallCommodity/selectAll').slice(-2).map((r) => [r.data.pageNum, r.data.sysPharmacyId])).toEqual([[1, 212], [2, 212]])
     expect(t.storage.get('MALLCONSIGNEEID')).toBe(211)

@@ -2,6 +2,7 @@
 // number check, the watch's position, and binding a watch by a scanned code.
 import { P } from '@/platform'
 import { tapWindow } from '@/common/tapwindow'
+import { pendingEvent } from '@/common/pendingEvent'
 
 import type { FamilyFile } from '@/common/familyfiles/types'
 export type { FamilyFile }
@@ -130,12 +131,12 @@ export const SCANNER = '/pages/hs-scancode/hs-scancode'
 export const SCAN_EVENT = 'hs-scancode'
 
 /**
- * One listener per scanner opening, so a reply can bind at most one code, to the card that
- * opened it; the opener stops it when it is shown again and on unload. Only this page's own
- * listener is ever removed: others may listen on the same event.
+ * One wait per scanner opening, so a reply can bind at most one code, to the card that opened
+ * it; a failed read leaves it waiting (the scanner reads again). The opener stops it when it is
+ * shown again and on unload.
  */
 export class ScanListener {
-  private current: { fn: (r: unknown) => void } | null = null
+  private wait = pendingEvent(SCAN_EVENT, { accept: (r) => scannedCode(r) !== '' })
 
   constructor(
     private push: (url: string) => Promise<boolean>,
@@ -143,29 +144,21 @@ export class ScanListener {
   ) {}
 
   get listening(): boolean {
-    return this.current !== null
+    return this.wait.pending
   }
 
+  private opening = 0
+
   async open(card: FamilyFile): Promise<void> {
-    this.stop()
-    const entry = {
-      fn: (reply: unknown) => {
-        const code = scannedCode(reply)
-        if (!code || this.current !== entry) return
-        this.stop()
-        this.onCode(card, code)
-      },
-    }
-    this.current = entry
-    P.bus.on(SCAN_EVENT, entry.fn)
+    const n = ++this.opening
+    this.wait.wait((reply) => this.onCode(card, scannedCode(reply)))
     const opened = await this.push(`${SCANNER}?evalName=${SCAN_EVENT}&msg=扫码&fil=0,1,2`)
-    if (!opened && this.current === entry) this.stop()
+    // A scanner that did not open drops its wait, unless a newer opening took over.
+    if (!opened && n === this.opening) this.stop()
   }
 
   stop(): void {
-    if (!this.current) return
-    P.bus.off(SCAN_EVENT, this.current.fn)
-    this.current = null
+    this.wait.cancel()
   }
 }
 

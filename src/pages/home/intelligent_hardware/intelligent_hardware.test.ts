@@ -132,6 +132,27 @@ describe('smart-device page', () => {
     expect(t.fake.to('/hSmsMeterLog/meter2')).toHaveLength(2)
   })
 
+  it('a failed photo upload only takes "上传中..." away; a good one hides it before the recognition answers', async () => {
+    await open()
+    t.fake.onUpload(() => ({ statusCode: 502, data: 'Bad Gateway' }))
+    await tap('bp-photo')
+    await run(0)
+    expect(uiState.loading).toBeNull()
+    expect(t.top().find('[data-test="meter-fail"]').exists()).toBe(false)
+    expect(t.fake.to('/hSmsMeterLog/meter')).toHaveLength(0)
+
+    t.fake.onUpload(() => ({ statusCode: 200, data: '{"code":200,"data":"http://standin.test/img/m.png"}' }))
+    let loadingWhileRecognising: unknown = 'unset'
+    t.fake.on('/hSmsMeterLog/meter', () => {
+      loadingWhileRecognising = uiState.loading
+      return { code: 200, data: { gy: 120, dy: 75, xl: 70 } }
+    })
+    await tap('bp-photo')
+    await run(0)
+    expect(loadingWhileRecognising).toBeNull()
+    expect(t.top().find('[data-test="meter-line1"]').text()).toBe('血压：75-120mmHg')
+  })
+
   it('a meter that never sends a result keeps its indicator without blocking the page; leaving takes the indicator away', async () => {
     await open()
     // A type the driver does not serve: the meter is linked but nothing follows.

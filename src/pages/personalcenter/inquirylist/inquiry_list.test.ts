@@ -20,15 +20,20 @@ describe('my consultations page', () => {
     vi.advanceTimersByTime(100)
     vi.useRealTimers()
     await until(() => cards(t, 0).length > 0)
-    expect(lists(t).map((r) => r.path)).toEqual(['/order/find15OrderList'])
+    await settle()
+    // One page of records: its end is in view, so page 2 is asked and ends the list.
+    expect(lists(t).map((r) => [r.path, r.data.pageNum])).toEqual([
+      ['/order/find15OrderList', 1],
+      ['/order/find15OrderList', 2],
+    ])
     await t.top().find('[data-test="tab-0"]').trigger('click')
     P.bus.emit('UPDATAINQUIRY')
     await settle()
-    expect(lists(t).length).toBe(1)
+    expect(lists(t).length).toBe(2)
 
     await t.top().find('[data-test="tab-2"]').trigger('click')
     await until(() => cards(t, 2).length > 0)
-    expect(lists(t).at(-1)!.data).toMatchObject({ diagnosisType: 2, pageNum: 1 })
+    expect(lists(t).slice(2)[0].data).toMatchObject({ diagnosisType: 2, pageNum: 1 })
     expect(cards(t, 2)[0].find('[data-test="chip"]').text()).toBe('已完成')
     await cards(t, 2)[0].find('[data-test="btn-recipe"]').trigger('click')
     await until(() => t.paths().at(-1) === 'pages/personalcenter/recipe/recipe')

@@ -1,0 +1,106 @@
+import { road, expectTrue } from './lib'
+import { switchTab, waitTop, visible } from './helpers'
+
+const CHAT = visible('pages/chat/chat')
+const SHEET = visible('pages/personalcenter/recipe/recipe')
+const PROFILE = visible('pages/doctor/doctordetail')
+const RATE = visible('pages/doctor/PingJiaYiSheng/PingJiaYiSheng')
+
+road('one seeded member: from the message center to the chat, its doctor, the prescription sheet and a stored rating', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001', UNAME: '林晓', UHEAD: '' } })
+  await switchTab(page, 'pages/home/home')
+  await page.tap('.page[data-path="pages/home/home"] [data-test="bell"]')
+  const center = visible('pages/message/message')
+  // The ended drug consultation with 王医生.
+  const card = page.locator(`${center} [data-test="msg-card"]`, { hasText: '开药问诊' })
+  await card.waitFor()
+  expectTrue((await card.textContent())!.includes('王医生'), 'the message names the chat’s doctor: ' + (await card.textContent()))
+  await card.tap()
+  await waitTop(page, 'pages/chat/chat')
+  await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("想开一些降压药")`)
+
+  // The prescription card opens the sheet, every field filled.
+  await page.tap(`${CHAT} [data-test="prescription"]`)
+  await waitTop(page, 'pages/personalcenter/recipe/recipe')
+  await page.waitForSelector(`${SHEET} [data-test="sheet"]`)
+  const rows = await page.$$eval(`${SHEET} .rp-row`, (els) => Object.fromEntries(els.map((e) => [e.children[0]?.textContent?.replace(/\s|：/g, ''), e.children[1]?.textContent?.trim() ?? ''])))
+  for (const [label, want] of [['患者姓名', '林晓'], ['性别', '男'], ['年龄', '36岁'], ['科别', '心血管内科'], ['电话', '13800000001']])
+    expectTrue(rows[label] === want, `${label} is ${want}: ${JSON.stringify(rows)}`)
+  expectTrue(!!rows['初步诊断'] && !!rows['NO'], 'a diagnosis and a number: ' + JSON.stringify(rows))
+  expectTrue((await page.locator(`${SHEET} [data-test="drug"]`).count()) > 0, 'the drugs are listed')
+  await page.goBack()
+  await waitTop(page, 'pages/chat/chat')
+
+  // The doctor card opens the profile, where the member follows the doctor.
+  await page.tap(`${CHAT} [data-test="doctor"]`)
+  await waitTop(page, 'pages/doctor/doctordetail')
+  await page.waitForSelector(`${PROFILE} [data-test="doctor-name"]:has-text("王医生")`)
+  await page.tap(`${PROFILE} [data-test="follow"]`)
+  await page.waitForSelector(`${PROFILE} [data-test="follow"]:has-text("已关注")`)
+  await page.goBack()
+  await waitTop(page, 'pages/chat/chat')
+
+  // The rating, stored: the chat stops asking and the profile shows it.
+  await page.tap(`${CHAT} [data-test="rate"]:has-text("立即评价")`)
+  await waitTop(page, 'pages/doctor/PingJiaYiSheng/PingJiaYiSheng')
+  await page.waitForSelector(`${RATE} [data-test="doctor-card"]:has-text("王医生")`)
+  await page.tap(`${RATE} [data-test="star-5"]`)
+  await page.locator(`${RATE} [data-test="label-chip"]`, { hasText: '回复及时' }).tap()
+  await page.fill(`${RATE} [data-test="comment"]`, '讲解清楚，开药及时')
+  await page.tap(`${RATE} [data-test="publish"]`)
+  await waitTop(page, 'pages/doctor/PingJiaYiSheng/successresult-pj')
+  const sent = (await server.requests()).filter((r) => r.url === '/a03/umsmemberevaluate/inset')
+  expectTrue(sent.length === 1 && sent[0].params.zhenId === '504' && String(sent[0].params.doctorId) === '3001', 'one rating of the chat: ' + JSON.stringify(sent.map((r) => r.params)))
+  await page.goBack()
+  await waitTop(page, 'pages/chat/chat')
+  await page.waitForSelector(`${CHAT} [data-test="rate"]`, { state: 'detached' })
+  await page.tap(`${CHAT} [data-test="doctor"]`)
+  await waitTop(page, 'pages/doctor/doctordetail')
+  await page.waitForSelector(`${PROFILE} [data-test="reviews"]:has-text("讲解清楚，开药及时")`)
+  await page.waitForSelector(`${PROFILE} [data-test="follow"]:has-text("已关注")`)
+})
+
+road('a text consultation just paid for and started shows with its doctor in the message center and in 我的问诊', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001', UNAME: '林晓', UHEAD: '' } })
+  await switchTab(page, 'pages/home/home')
+  const home = '.page[data-path="pages/home/home"]'
+  await page.tap(`${home}:visible [data-test="tile-text"]`)
+  const form = visible('pages/home/SpecialVideo/APhysicianVisits')
+  await page.fill(`${form} [data-test="description"]`, '心慌气短两天')
+  await page.tap(`${form} [data-test="symptom-date"]`)
+  await page.tap('.van-popup:visible .van-picker__confirm')
+  await page.locator(`${form} [data-test="symptom-value"]`).filter({ hasNotText: '请选择' }).waitFor()
+  await page.tap(`${form} [data-test="visit-yes"]`)
+  await page.tap(`${form} [data-test="diagnosed-yes"]`)
+  await page.fill(`${form} [data-test="diagnosis"]`, '心律失常')
+  await page.tap(`${form} [data-test="submit"]`)
+  await waitTop(page, 'pages/modal/paymodal')
+  await page.tap('.page[data-path="pages/modal/paymodal"] [data-test="pay"]')
+  await page.tap('[data-test="pay-standin-success"]')
+  await waitTop(page, 'pages/chat/chat')
+  const zhenid = String(await page.evaluate(() => (window as any).__router.top().query.zhenid))
+  // The scripted doctor answers the chat's presence and takes the consultation up (a moment later).
+  const news = () =>
+    fetch(server.url + '/a03/umsmembernews/findList01', { method: 'POST', headers: { sessionid: '10001', 'content-type': 'application/json' }, body: '{"pageNum":1}' }).then((r) => r.json())
+  for (let i = 0; i < 50 && !(await news()).data.dataList.some((n: { glId: unknown }) => String(n.glId) === zhenid); i++) await page.waitForTimeout(100)
+
+  await switchTab(page, 'pages/home/home')
+  await page.tap(`${home} [data-test="bell"]`)
+  await waitTop(page, 'pages/message/message')
+  const first = page.locator(`${visible('pages/message/message')} [data-test="msg-card"]`).first()
+  await first.waitFor()
+  const text = (await first.textContent()) ?? ''
+  expectTrue(text.includes('图文问诊') && text.includes('王医生'), 'the new consultation heads the messages with its doctor: ' + text)
+  await first.tap()
+  await waitTop(page, 'pages/chat/chat')
+  expectTrue(String(await page.evaluate(() => (window as any).__router.top().query.zhenid)) === zhenid, 'the message opens that chat')
+
+  await switchTab(page, 'pages/personalcenter/personalcenter')
+  await page.locator(visible('pages/personalcenter/personalcenter')).getByText('我的问诊').tap()
+  await waitTop(page, 'pages/personalcenter/inquirylist/inquiry_list')
+  const list = page.locator(visible('pages/personalcenter/inquirylist/inquiry_list'))
+  await list.locator('[data-test="tab-1"]').tap()
+  const card = list.locator('[data-test="pane-1"] [data-test="inquiry-card"]').first()
+  await card.waitFor()
+  expectTrue(((await card.textContent()) ?? '').includes('王医生'), 'the newest text consultation names its doctor: ' + (await card.textContent()))
+})
