@@ -18,6 +18,15 @@ describe('tap window', () => {
     }
   })
 
+  it('a reopen lets the next tap through at once', () => {
+    let t = 0
+    const w = tapWindow(1000, () => t)
+    expect(w.pass()).toBe(true)
+    t = 10
+    w.reopen()
+    expect([w.pass(), w.pass()]).toEqual([true, false])
+  })
+
   it('is open before any tap, whatever the clock reads', () => {
     expect(tapWindow(800, () => 0).isOpen()).toBe(true)
     expect(tapWindow(800, () => -1e12).pass()).toBe(true)

@@ -11,6 +11,8 @@ export interface TapWindow {
   pass(ms?: number): boolean
   /** Closes the window for `ms` from now, whether or not it was open. */
   close(ms?: number): void
+  /** Opens it at once (the page is shown again, a payment came back). */
+  reopen(): void
 }
 
 export function tapWindow(ms: number, now: () => number = () => P.clock.now()): TapWindow {
@@ -20,6 +22,7 @@ export function tapWindow(ms: number, now: () => number = () => P.clock.now()): 
   return {
     isOpen,
     close,
+    reopen: () => void (until = -Infinity),
     pass(m = ms) {
       if (!isOpen()) return false
       close(m)

@@ -4,6 +4,7 @@ import { P, isAndroidPlatform, isIOSPlatform } from '@/platform'
 import { router } from '@/platform/router'
 import { cameraMicGate } from './permissions'
 import { pendingEvent } from '@/common/pendingEvent'
+import { tapWindow } from '@/common/tapwindow'
 import { memberId } from '@/common/session'
 import { sendStart } from '@/api/consult'
 import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
@@ -29,8 +30,7 @@ export interface IntakeSubmitter {
  * current values. `pictures` tells whether every picture is stored yet.
  */
 export function createIntakeSubmitter(state: () => IntakeState, pictures: () => PicturesState): IntakeSubmitter {
-  let isClick = true
-  let guardTimer: ReturnType<typeof setTimeout> | null = null
+  const taps = tapWindow(GUARD_MS)
   const paid = pendingEvent('TWZF')
   let alive = true
 
@@ -66,7 +66,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     paid.wait(() => {
       // The sheet lies over the form without hiding it, so no show raised the guard: a
       // payment within a second of the tap must still lead to its one resubmit.
-      isClick = true
+      taps.reopen()
       if (alive) void comm()
     })
     await beforeLeave()
@@ -75,17 +75,12 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
   }
 
   async function comm(): Promise<void> {
-    if (!isClick) return
+    if (!taps.isOpen()) return
     // Only stored addresses go out: wait for uploads, and a failed one must be fixed first.
     const pics = pictures()
     if (pics === 2) return P.ui.toast(UPLOADING)
     if (pics === 3) return P.ui.toast(UPLOAD_FAILED)
-    isClick = false
-    if (guardTimer) clearTimeout(guardTimer)
-    guardTimer = setTimeout(() => {
-      isClick = true
-      guardTimer = null
-    }, GUARD_MS)
+    taps.close()
     if (isIOSPlatform()) return faqi()
     if (isAndroidPlatform()) return cameraMicGate(faqi)
   }
@@ -93,11 +88,10 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
   return {
     comm,
     shown() {
-      isClick = true
+      taps.reopen()
     },
     unload() {
       alive = false
-      if (guardTimer) clearTimeout(guardTimer)
       paid.cancel()
     },
   }
