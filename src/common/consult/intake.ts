@@ -34,7 +34,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
   const paid = pendingEvent('TWZF')
   let alive = true
 
-  async function faqi(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
+  async function startNow(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
     const s = state()
     const plan = planStart(s, memberId())
     if (!plan) return
@@ -47,7 +47,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       answer = await sendStart(plan.endpoint, plan.body)
     } catch (e) {
       if (PAY_FIRST_MODES.has(s.mode)) P.ui.hideLoading()
-      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await paymocal(s, beforeLeave)
+      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await payFirst(s, beforeLeave)
       return
     }
     if (!alive) return
@@ -60,7 +60,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     if (alive) await router.redirectTo({ url: next.url, query: next.query })
   }
 
-  async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
+  async function payFirst(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
     P.ui.hideLoading()
     // One wait however many pay-first answers came: one payment, one resubmit.
     paid.wait(() => {
@@ -81,8 +81,8 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     if (pics === 2) return P.ui.toast(UPLOADING)
     if (pics === 3) return P.ui.toast(UPLOAD_FAILED)
     taps.close()
-    if (isIOSPlatform()) return faqi()
-    if (isAndroidPlatform()) return cameraMicGate(faqi)
+    if (isIOSPlatform()) return startNow()
+    if (isAndroidPlatform()) return cameraMicGate(startNow)
   }
 
   return {

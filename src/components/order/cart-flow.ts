@@ -137,7 +137,7 @@ export function createCart(opts: { pushed: boolean }) {
     if (kind === 1) void router.navigateTo({ url: CONSULT_PAGE, query: { s: JSON.stringify(s.schufanglist) } })
     else void router.navigateTo({ url: CHECKOUT_PAGE, query: checkoutQuery(s.sputonglist) })
   }
-  function jiesuan() {
+  function settleTicked() {
     s.schufanglist = ticked(s.datas)
     s.sputonglist = ticked(s.putonglist)
     const next = settleOf(s.schufanglist, s.sputonglist)
@@ -170,6 +170,6 @@ export function createCart(opts: { pushed: boolean }) {
   /** The four load states of the screen. */
   const status = (): LoadStatus => (s.load !== 'shown' ? s.load : s.datas.length || s.putonglist.length ? 'shown' : 'empty')
 
-  return { s, status, load, tickLine, tickSection, tickAll, step, openLine, jiesuan, splitGo, deletes, isBusy }
+  return { s, status, load, tickLine, tickSection, tickAll, step, openLine, settleTicked, splitGo, deletes, isBusy }
 }
 export type Cart = ReturnType<typeof createCart>
