@@ -2,7 +2,7 @@
 import { $H3, is140 } from '@/common/lib/request3'
 
 /** A list is written with its items joined by "," (no spaces); anything else as its text. */
-export function joinIds(v: unknown): string {
+function joinIds(v: unknown): string {
   if (Array.isArray(v)) return v.map((x) => String(x ?? '')).join(',')
   return v == null ? '' : String(v)
 }

@@ -37,8 +37,8 @@ export interface PhotoUploadHost {
   silentUploadFailure?: boolean
 }
 
-export const COUNTDOWN_FROM = 5
-export const meterPath = (kind: number) => (kind === 1 ? '/hSmsMeterLog/meter' : '/hSmsMeterLog/meter2')
+const COUNTDOWN_FROM = 5
+const meterPath = (kind: number) => (kind === 1 ? '/hSmsMeterLog/meter' : '/hSmsMeterLog/meter2')
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 

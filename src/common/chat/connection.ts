@@ -15,7 +15,7 @@ export interface ChatConnection {
   close(): void
 }
 
-export const socketAddress = () => $H3.common.socketurl + SOCKET_PATH
+const socketAddress = () => $H3.common.socketurl + SOCKET_PATH
 
 export function openConnection(opts: { presence: () => string; onFrame: (text: string) => void; url?: string }): ChatConnection {
   const state = reactive({ socketOpen: false, lost: false })

@@ -9,8 +9,8 @@ import { memberId } from '@/common/session'
 import { sendStart } from '@/api/consult'
 import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
 
-export const UPLOADING = '图片上传中，请稍后提交'
-export const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
+const UPLOADING = '图片上传中，请稍后提交'
+const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
 const GUARD_MS = 1000
 
 /** Where the grid's pictures stand: stored, uploading, or one failed. */

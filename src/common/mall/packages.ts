@@ -75,7 +75,7 @@ export interface PackageOrder {
 }
 
 /** One piece of one package, delivered by the pharmacy; no coupon and no health coins. */
-export function packageOrder(p: ActivityPackage, address: Consignee | null, memberId: string): PackageOrder {
+function packageOrder(p: ActivityPackage, address: Consignee | null, memberId: string): PackageOrder {
   return {
     distribution: 1,
     list: [{ mallCommoditySpecificationId: p.specificationId, number: 1, sysPharmacyId: p.sysPharmacyId }],
@@ -88,7 +88,7 @@ export function packageOrder(p: ActivityPackage, address: Consignee | null, memb
   }
 }
 
-export const TAP_GUARD_MS = 800
+const TAP_GUARD_MS = 800
 
 export type BuyOutcome = 'guarded' | 'no-package' | 'no-address' | 'refused' | 'failed' | 'unpaid' | 'paid'
 

@@ -4,7 +4,7 @@ import type { CartLine } from '@/api/order'
 import { tapWindow } from '@/common/tapwindow'
 export type { CartLine }
 
-export const isTicked = (l: CartLine) => Number(l.state) !== 0
+const isTicked = (l: CartLine) => Number(l.state) !== 0
 /** 1 when no line of the section is unticked (an empty section counts as ticked). */
 export const sectionTick = (lines: CartLine[]): 0 | 1 => (lines.every(isTicked) ? 1 : 0)
 

@@ -9,9 +9,9 @@ import { createLatest } from '@/composables/useLatest'
 import type { LoadStatus } from '@/composables/usePager'
 import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from '@/common/order/cart'
 
-export const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
-export const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'
-export const PRODUCT_PAGE = '/pages/shoppingmall/productDetail'
+const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
+const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'
+const PRODUCT_PAGE = '/pages/shoppingmall/productDetail'
 
 
 /** `pushed`: the page over product detail; the tab shows nothing for a signed-out member. */

@@ -6,7 +6,7 @@ import { $H3 } from '@/common/lib/request3'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
 
 export const MALL_TAB = '/pages/shoppingmall/shpping-index'
-export const WEB_VIEW = '/pages/web-view/web-view'
+const WEB_VIEW = '/pages/web-view/web-view'
 
 /** 1 signs in with an SMS code, 0 with a password. */
 export type SignInMode = 0 | 1

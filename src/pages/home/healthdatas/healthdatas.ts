@@ -7,12 +7,12 @@ import { pendingEvent } from '@/common/pendingEvent'
 import type { FamilyFile } from '@/common/familyfiles/types'
 export type { FamilyFile }
 
-export const TIP_NONE = '没有需要处理的请求'
+const TIP_NONE = '没有需要处理的请求'
 /** Only the exact no-request text means nothing waits; any other answer shows the mark. */
 export const hasPendingRequest = (tip: unknown) => tip !== TIP_NONE
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-export const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** The list answer; anything but a list reads as no cards, and entries that are not records are dropped. */
 export function readCards(data: unknown): FamilyFile[] {
@@ -126,9 +126,9 @@ export function scannedCode(reply: unknown): string {
   return String(r.result)
 }
 
-export const SCANNER = '/pages/hs-scancode/hs-scancode'
+const SCANNER = '/pages/hs-scancode/hs-scancode'
 /** The reply event the scanner is told to answer on. */
-export const SCAN_EVENT = 'hs-scancode'
+const SCAN_EVENT = 'hs-scancode'
 
 /**
  * One wait per scanner opening, so a reply can bind at most one code, to the card that opened

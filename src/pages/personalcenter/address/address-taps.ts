@@ -8,7 +8,7 @@ export interface TapDeps {
   edit: (rec: unknown) => void
 }
 
-export const TAP_GUARD_MS = 200
+const TAP_GUARD_MS = 200
 
 export function createAddressTaps(d: TapDeps) {
   const taps = tapWindow(TAP_GUARD_MS)

@@ -35,8 +35,8 @@ import {
 
 export type Consignee = MallConsignee
 
-export const IDENTITY_PAGE = '/pages/attestation/attestation'
-export const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
+const IDENTITY_PAGE = '/pages/attestation/attestation'
+const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
 const PAYERS: Record<Channel, (r: PayReq) => Promise<unknown>> = { 1: ZhiFuBao, 2: WeiXinPay }
 /** Which helper pays each channel; exported for the table test. */
 export const payerOf = (c: Channel) => ({ name: CHANNELS[c], pay: PAYERS[c] })
