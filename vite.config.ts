@@ -44,6 +44,24 @@ function compileUpFront(inChunk: (moduleId: string) => boolean): Plugin {
   }
 }
 
+// Build plugin: the widget kit's icon stylesheet carries its font inline (about 33 KB of
+// base64) and every page that shows an icon loads it. The font becomes a file of its own,
+// fetched only when an icon is drawn, and cached apart from the stylesheet.
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const src = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (!src) return
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(src[1], 'base64') })
+      return { code: code.replace(src[0], `src:url(__VITE_ASSET__${ref}__) format("woff2")`), map: null }
+    },
+  }
+}
+
 /** `candidates`: source files of the entry page, first match wins (the built page, else the placeholder). */
 function preloadEntryPage(candidates: string[]): Plugin {
   return {
@@ -88,7 +106,7 @@ function preloadEntryPage(candidates: string[]): Plugin {
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue']), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue']), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -24,38 +24,58 @@ const RX_PROBE = `(() => {
   }
 })();`
 
+/** Scroll runs: the opening and the scroll to the top are repeated, the chat reopened each time. */
+const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 5))
+
 export async function chatBench(page: Page, serverUrl: string): Promise<Record<string, string>> {
   const cdp = await openMemberApp(page, serverUrl, MEMBER, ` localStorage.setItem('app:UNAME', '"林晓"'); ${RX_PROBE}`)
   try {
     // The member opens the chat from a settled tab page: its own loading is not the chat's.
     await waitQuiet(page)
-    await page.evaluate(() => ((window as any).__longtasks = []))
-    const t0 = Date.now()
-    await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
-    await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
-    const openMs = Date.now() - t0
-    const rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
-    await page.waitForTimeout(800)
-    const openTasks: number[] = await page.evaluate(() => (window as any).__longtasks)
-    const openLongest = Math.max(0, ...openTasks)
-
-    await page.evaluate(() => ((window as any).__longtasks = []))
-    const s0 = Date.now()
-    const reached: boolean = await page.evaluate(`new Promise((done) => {
-      const box = document.querySelector(${JSON.stringify(CHAT + ' [data-test="list"]')})
-      const started = performance.now()
-      const step = () => {
-        box.scrollTop -= 240
-        const top = box.scrollTop <= 0 && document.querySelector(${JSON.stringify(CHAT + ' [data-test="intro"]')})
-        if (top || performance.now() - started > 180000) done(!!top)
-        else requestAnimationFrame(step)
+    const opens: number[] = []
+    const openLongests: number[] = []
+    const scrolls: number[] = []
+    const longests: number[] = []
+    let rows = 0
+    const reachedRuns: boolean[] = []
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) {
+        await page.evaluate(() => (window as any).__router.navigateBack())
+        await waitQuiet(page, 800)
       }
-      requestAnimationFrame(step)
-    })`)
-    const scrollMs = Date.now() - s0
-    await page.waitForTimeout(500)
-    const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
-    const longest = Math.max(0, ...tasks)
+      await page.evaluate(() => ((window as any).__longtasks = []))
+      const t0 = Date.now()
+      await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
+      await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
+      const openMs = Date.now() - t0
+      rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
+      await page.waitForTimeout(800)
+      const openTasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const openLongest = Math.max(0, ...openTasks)
+
+      await page.evaluate(() => ((window as any).__longtasks = []))
+      const s0 = Date.now()
+      const reached: boolean = await page.evaluate(`new Promise((done) => {
+        const box = document.querySelector(${JSON.stringify(CHAT + ' [data-test="list"]')})
+        const started = performance.now()
+        const step = () => {
+          box.scrollTop -= 240
+          const top = box.scrollTop <= 0 && document.querySelector(${JSON.stringify(CHAT + ' [data-test="intro"]')})
+          if (top || performance.now() - started > 180000) done(!!top)
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })`)
+      const scrollMs = Date.now() - s0
+      await page.waitForTimeout(500)
+      const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const longest = Math.max(0, ...tasks)
+      opens.push(openMs)
+      openLongests.push(openLongest)
+      scrolls.push(scrollMs)
+      longests.push(longest)
+      reachedRuns.push(reached)
+    }
 
     // Doctor frames, each waited for on screen before the next.
     const shown: number[] = []
@@ -75,17 +95,15 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
     }
     shown.sort((a, b) => a - b)
     const median = shown[Math.floor(shown.length / 2)]
-    const list = (xs: number[]) => (process.env.BENCH_DEBUG ? xs.map((t) => t.toFixed(0)).join(' ') : String(xs.length))
+    const few = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(' ')
     return {
       'chat: rows in the page of 5000 messages': String(rows),
-      'chat: open to the last message shown (ms, 4x)': String(openMs),
-      'chat: longest task while opening (ms)': openLongest.toFixed(1),
-      'chat: long tasks while opening': list(openTasks),
-      'chat: opening within 50 ms tasks': openLongest <= 50 ? 'yes' : 'no',
-      'chat: scroll to the top (ms, 4x)': String(scrollMs),
-      'chat: longest task while scrolling (ms)': longest.toFixed(1),
-      'chat: long tasks while scrolling': list(tasks),
-      'chat: scrolling within 50 ms tasks': reached && longest <= 50 ? 'yes' : 'no',
+      [`chat: open to the last message shown (ms, 4x, ${RUNS} runs)`]: few(opens),
+      [`chat: longest task while opening (ms, ${RUNS} runs)`]: few(openLongests),
+      'chat: opening within 50 ms tasks': Math.max(...openLongests) <= 50 ? 'yes' : 'no',
+      [`chat: scroll to the top (ms, 4x, ${RUNS} runs)`]: few(scrolls),
+      [`chat: longest task while scrolling (ms, ${RUNS} runs)`]: few(longests),
+      'chat: scrolling within 50 ms tasks': `${longests.filter((l, i) => l <= 50 && reachedRuns[i]).length} of ${RUNS} runs`,
       [`chat: doctor frame received to shown, median of ${FRAMES} (ms, 4x)`]: median.toFixed(1),
     }
   } finally {

@@ -205,8 +205,12 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
-/** Pushes `path` and goes back `n` times through window.__router; ms from push to the frame that shows it. */
-export function pushBackCycles(page: Page, path: string, n: number): Promise<number[]> {
+/**
+ * Pushes `path` and goes back `n` times through window.__router; ms from push to the frame that
+ * shows it. With `shown`, each cycle waits (up to 3 s) for that selector on the top page before
+ * going back, so the page's answers have arrived and rendered.
+ */
+export function pushBackCycles(page: Page, path: string, n: number, shown = ''): Promise<number[]> {
   // Sent as text: the script runs in the page, untouched by this file's compiler.
   return page.evaluate(`(async () => {
     const r = window.__router;
@@ -217,6 +221,9 @@ export function pushBackCycles(page: Page, path: string, n: number): Promise<num
       if (!(await r.navigateTo(${JSON.stringify(path)}))) throw new Error('no page at ' + ${JSON.stringify(path)});
       await frame();
       times.push(performance.now() - t0);
+      const sel = ${JSON.stringify(shown)};
+      const until = performance.now() + 3000;
+      while (sel && performance.now() < until && !document.querySelector(${JSON.stringify(`.page[data-path="${path.split('?')[0].replace(/^\//, '')}"] `)} + sel)) await frame();
       await r.navigateBack();
       await frame();
     }
@@ -227,7 +234,8 @@ export function pushBackCycles(page: Page, path: string, n: number): Promise<num
 export function printRows(title: string, rows: Row[]): void {
   console.log(`\n${title}`)
   const w = Math.max(...rows.map((r) => r.name.length))
-  const v = Math.max(...rows.map((r) => r.value.length))
+  // Long values (lists of audits) stay unpadded, so the figures keep one column.
+  const v = Math.max(...rows.map((r) => (r.value.length > 28 ? 0 : r.value.length)))
   for (const r of rows) {
     const mark = r.met === undefined ? '' : r.met ? '  ok' : '  MISSED'
     console.log(`  ${r.name.padEnd(w)}  ${r.value.padStart(v)}${r.target ? `   target ${r.target}` : ''}${mark}`)

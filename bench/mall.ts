@@ -9,6 +9,8 @@ import { type Row, appSettingsScript, gzipBytes, kb, measureLoad, median, ms, th
 const MALL = '.page[data-path="pages/shoppingmall/shpping-index"]'
 const LOADS = Number(process.env.BENCH_MALL_LOADS ?? 3)
 const PRODUCTS = 300
+/** Scroll runs, each in a fresh page. */
+const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 5))
 
 /** A stand-in serving the build, its pharmacy 211 selling `products` products. */
 async function server(products?: number) {
@@ -101,14 +103,18 @@ export async function mallBench(browser: Browser, floorUrl: string): Promise<Row
     }
     const took = median(runs.map((r) => r.ms))
     const js = runs[0].js
-    const scroll = await scrollGrid(browser, big.url)
+    const scrolls = []
+    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollGrid(browser, big.url))
+    const few = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(' ')
+    const ok = scrolls.filter((r) => r.rows >= PRODUCTS && r.longest <= 50).length
     return [
       { name: `skip tap to the first product picture painted (median of ${LOADS}, 4x CPU, slow 4G)`, value: ms(took) },
       { name: `floor page painted, for comparison (median of ${LOADS})`, value: ms(median(floor)) },
       { name: 'first-load JS, gzip, with the mall tab built', value: kb(js), target: '<= 80 KB', met: js <= 80 * 1024 },
-      { name: `products listed after scrolling (${PRODUCTS} in pages of 10)`, value: String(scroll.rows) },
-      { name: 'scroll to the end (4x CPU)', value: ms(scroll.took) },
-      { name: 'long tasks while scrolling / longest', value: `${scroll.count} / ${scroll.longest.toFixed(1)} ms`, target: 'no task over 50 ms', met: scroll.rows >= PRODUCTS && scroll.longest <= 50 },
+      { name: `products listed after scrolling (${PRODUCTS} in pages of 10)`, value: few(scrolls.map((r) => r.rows)) },
+      { name: `scroll to the end (ms, 4x CPU, ${RUNS} runs)`, value: few(scrolls.map((r) => r.took)) },
+      { name: `longest task while scrolling (ms, ${RUNS} runs)`, value: few(scrolls.map((r) => r.longest)) },
+      { name: 'scrolling within 50 ms tasks', value: `${ok} of ${RUNS} runs`, target: 'no task over 50 ms, every run', met: ok === RUNS },
     ]
   } finally {
     await s.close()

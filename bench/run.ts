@@ -9,38 +9,33 @@ import { trendBench } from './trend'
 import { lighthouseRows } from './lighthouse'
 import { chatBench } from './chat'
 import { mallBench } from './mall'
+import { heapRows, openingRows } from './opening'
 import { ENTRY } from '../src/routes'
 import {
   type BenchCtx,
+  type LoadFigures,
   type Row,
   type Section,
   CPU_RATE,
   appSettingsScript,
   buildFloor,
-  heapAfterGc,
   kb,
   measureLoad,
   median,
   ms,
   printRows,
-  pushBackCycles,
   serveDir,
-  throttledPage,
 } from './lib'
 
 const LOADS = 3
-const CYCLES = 50
-const WARMUP = 20
-/** The page pushed in the stack section (any route; override with BENCH_PAGE). */
-const PUSHED = process.env.BENCH_PAGE ?? '/pages/personalcenter/setting/setting'
 const ENTRY_SEL = `.page[data-path="${ENTRY}"]`
 
 const start: Section = {
   name: 'start',
   async run(ctx) {
     const init = appSettingsScript(ctx.appUrl)
-    const app = []
-    const floor = []
+    const app: LoadFigures[] = []
+    const floor: LoadFigures[] = []
     for (let i = 0; i < LOADS; i++) {
       app.push(await measureLoad(ctx.browser, ctx.appUrl + '/', ENTRY_SEL, init))
       floor.push(await measureLoad(ctx.browser, ctx.floorUrl + '/', '.floor-page'))
@@ -52,42 +47,27 @@ const start: Section = {
     const floorShown = median(floor.map((l) => l.shown))
     const ratio = appShown / floorShown
     return [
-      { name: `first-load JS, gzip (${first.js.length} files)`, value: kb(js), target: '<= 100 KB', met: js <= 100 * 1024 },
+      { name: `first-load JS, gzip (${first.js.length} files)`, value: kb(js), target: '<= 80 KB', met: js <= 80 * 1024 },
       { name: `first-load CSS, gzip (${first.css.length} files)`, value: kb(css) },
       { name: 'first-load JS + CSS of the floor, gzip', value: kb([...floor[0].js, ...floor[0].css].reduce((s, f) => s + f.gzip, 0)) },
       { name: `entry page painted, app (median of ${LOADS})`, value: ms(appShown) },
       { name: `page painted, floor (median of ${LOADS})`, value: ms(floorShown) },
-      { name: 'paint ratio app / floor', value: ratio.toFixed(2), target: '<= 1.5', met: ratio <= 1.5 },
+      { name: `paint ratio app / floor (runs: ${app.map((l, i) => (l.shown / floor[i].shown).toFixed(2)).join(' ')})`, value: ratio.toFixed(2), target: '<= 1.3', met: ratio <= 1.3 },
       { name: 'first contentful paint, app / floor', value: `${ms(median(app.map((l) => l.fcp)))} / ${ms(median(floor.map((l) => l.fcp)))}` },
     ]
   },
 }
 
-const stack: Section = {
-  name: 'stack',
-  title: `stack: push and back of ${PUSHED}`,
-  async run(ctx) {
-    const tp = await throttledPage(ctx.browser, { init: appSettingsScript(ctx.appUrl) })
-    try {
-      await tp.page.goto(ctx.appUrl + '/', { waitUntil: 'load', timeout: 120000 })
-      await tp.page.waitForSelector(ENTRY_SEL, { timeout: 120000 })
-      // Warm-up cycles first: the pushed page's code loads and the engine compiles the hot
-      // paths, which also takes heap; what grows after that is the pages' own state.
-      await pushBackCycles(tp.page, PUSHED, WARMUP)
-      const before = await heapAfterGc(tp.cdp)
-      const times = await pushBackCycles(tp.page, PUSHED, CYCLES)
-      const after = await heapAfterGc(tp.cdp)
-      const push = median(times)
-      const growth = (after - before) / before
-      return [
-        { name: `push-to-shown (median of ${CYCLES})`, value: ms(push), target: '< 50 ms', met: push < 50 },
-        { name: `JS heap before / after (${WARMUP} warm-up cycles first)`, value: `${kb(before)} / ${kb(after)}` },
-        { name: `JS heap growth over ${CYCLES} push/back cycles`, value: `${(growth * 100).toFixed(1)} %`, target: '<= 10 %', met: growth <= 0.1 },
-      ]
-    } finally {
-      await tp.close()
-    }
-  },
+const opening: Section = {
+  name: 'opening',
+  title: 'opening: the longest main-thread task while a page opens (4x CPU, signed in; pages pushed or switched to from the settled mall tab)',
+  run: (ctx) => openingRows(ctx.browser),
+}
+
+const heap: Section = {
+  name: 'heap',
+  title: 'heap: push, wait for the page\'s content, back; from the settled mall tab (4x CPU, signed in)',
+  run: (ctx) => heapRows(ctx.browser),
 }
 
 /** The trend page's longest task while opening, measured on this machine before the change (4x CPU, 2x screen). */
@@ -106,7 +86,10 @@ function standinSection(name: string, title: string, bench: (page: Page, serverU
         const prefix = name + ': '
         return Object.entries(out).map(([n, value]) => {
           const short = n.replace(prefix, '')
-          if (n.endsWith('within 50 ms tasks')) return { name: short, value, target: 'no task over 50 ms', met: value === 'yes' }
+          if (n.endsWith('within 50 ms tasks')) {
+            const [ok, of] = value.split(' of ').map((x) => parseInt(x, 10))
+            return { name: short, value, target: of ? 'no task over 50 ms, every run' : 'no task over 50 ms', met: value === 'yes' || (of > 0 && ok === of) }
+          }
           // The trend page's opening, beside the figure measured before its rows came first and its chart after them.
           if (n === 'trend: longest task while opening (ms)') return { name: short, value, target: `no task over 100 ms (before: ${TREND_OPEN_BEFORE_MS} ms)`, met: Number(value) <= 100 }
           return { name: short, value }
@@ -129,12 +112,12 @@ const mall: Section = {
 
 const audits: Section = {
   name: 'lighthouse',
-  title: 'lighthouse: mobile profile, production build served compressed by the stand-in (before: 94 / 71 / 96, LCP 2.8 s)',
+  title: 'lighthouse: mobile profile, production build served compressed by the stand-in, pages opened straight',
   run: () => lighthouseRows(),
 }
 
 /** Add further sections here. */
-const sections: Section[] = [start, stack, trend, chat, mall, audits]
+const sections: Section[] = [start, opening, heap, trend, chat, mall, audits]
 
 async function main() {
   const dist = join(process.cwd(), 'dist')

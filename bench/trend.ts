@@ -5,6 +5,8 @@ import { openMemberApp, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
+/** Scroll runs: the page is reopened for each. */
+const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 5))
 const TREND = '.page[data-path="pages/home/healthdatas/XueYa/XueYa"]'
 
 /** Stores the readings through the stand-in's add path, as the entry page would. */
@@ -28,46 +30,62 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
     // The home tab's own start-up (its answers and their first render) is over before the
     // trend page opens, so the opening's figures hold only the trend page's work.
     await waitQuiet(page)
-    await page.evaluate(() => ((window as any).__longtasks = []))
-    const t0 = Date.now()
-    await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
-    await page.waitForSelector(`${TREND} [data-test="record"]`)
-    await page.waitForSelector(`${TREND} [data-test="line-chart"] canvas`)
-    const openMs = Date.now() - t0
-    // The chart's first picture is built in steps after its canvas appears.
-    await page.waitForTimeout(1500)
-    const openLongest = await page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
-
-    // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.
-    await page.evaluate(() => ((window as any).__longtasks = []))
-    const s0 = Date.now()
-    // A string, so the bundler's helpers never reach the page.
-    const scrolled: { rows: number; frames: number } = await page.evaluate(`new Promise((done) => {
-      const box = document.querySelector(${JSON.stringify(TREND + ' [data-test="records"]')})
-      let frames = 0
-      const started = performance.now()
-      const step = () => {
-        frames++
-        box.scrollTop += 240
-        const rows = box.querySelectorAll('[data-test="record"]').length
-        const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
-        if ((rows >= ${RECORDS} && atEnd) || performance.now() - started > 120000) done({ rows, frames })
-        else requestAnimationFrame(step)
+    const opens: number[] = []
+    const openLongests: number[] = []
+    const scrolls: number[] = []
+    const longests: number[] = []
+    const listed: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) {
+        await page.evaluate(() => (window as any).__router.navigateBack())
+        await waitQuiet(page, 800)
       }
-      requestAnimationFrame(step)
-    })`)
-    const scrollMs = Date.now() - s0
-    await page.waitForTimeout(500)
-    const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
-    const longest = Math.max(0, ...tasks)
+      await page.evaluate(() => ((window as any).__longtasks = []))
+      const t0 = Date.now()
+      await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
+      await page.waitForSelector(`${TREND} [data-test="record"]`)
+      await page.waitForSelector(`${TREND} [data-test="line-chart"] canvas`)
+      const openMs = Date.now() - t0
+      // The chart's first picture is built in steps after its canvas appears.
+      await page.waitForTimeout(1500)
+      const openLongest = await page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
+
+      // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.
+      await page.evaluate(() => ((window as any).__longtasks = []))
+      const s0 = Date.now()
+      // A string, so the bundler's helpers never reach the page.
+      const scrolled: { rows: number; frames: number } = await page.evaluate(`new Promise((done) => {
+        const box = document.querySelector(${JSON.stringify(TREND + ' [data-test="records"]')})
+        let frames = 0
+        const started = performance.now()
+        const step = () => {
+          frames++
+          box.scrollTop += 240
+          const rows = box.querySelectorAll('[data-test="record"]').length
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+          if ((rows >= ${RECORDS} && atEnd) || performance.now() - started > 120000) done({ rows, frames })
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })`)
+      const scrollMs = Date.now() - s0
+      await page.waitForTimeout(500)
+      const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const longest = Math.max(0, ...tasks)
+      opens.push(openMs)
+      openLongests.push(openLongest)
+      scrolls.push(scrollMs)
+      longests.push(longest)
+      listed.push(scrolled.rows)
+    }
+    const few = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(' ')
     return {
-      'trend: records listed': String(scrolled.rows),
-      'trend: open to first rows (ms, 4x)': String(openMs),
-      'trend: longest task while opening (ms)': openLongest.toFixed(1),
-      'trend: scroll to the end (ms, 4x)': String(scrollMs),
-      'trend: long tasks while scrolling': String(tasks.length),
-      'trend: longest task while scrolling (ms)': longest.toFixed(1),
-      'trend: scrolling within 50 ms tasks': scrolled.rows >= RECORDS && longest <= 50 ? 'yes' : 'no',
+      'trend: records listed': few(listed),
+      [`trend: open to first rows (ms, 4x, ${RUNS} runs)`]: few(opens),
+      'trend: longest task while opening (ms)': Math.max(...openLongests).toFixed(1),
+      [`trend: scroll to the end (ms, 4x, ${RUNS} runs)`]: few(scrolls),
+      [`trend: longest task while scrolling (ms, ${RUNS} runs)`]: few(longests),
+      'trend: scrolling within 50 ms tasks': `${longests.filter((l, i) => l <= 50 && listed[i] >= RECORDS).length} of ${RUNS} runs`,
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {})

@@ -15,7 +15,8 @@ import type { router as Router } from './router'
 import { createBrowserSocket, type Socket } from './socket'
 import { browserAudio, type AudioKit } from './recorder'
 import { createBrowserWakeLock, type WakeLock } from './wakelock'
-import { browserRtc, type Rtc } from './rtc'
+import type { Rtc, RtcSession } from './rtc'
+import { deferred } from './deferred'
 import { settings } from '@/config'
 
 export interface Platform {
@@ -47,6 +48,17 @@ export interface Platform {
 const webLocation = () => import('./location').then((m) => m.browserLocation)
 const webClipboard = () => import('./clipboard').then((m) => m.browserClipboard)
 const webScreen = () => import('./screen').then((m) => m.browserScreen)
+// Calls too: their code stays out of the first load.
+const webRtc = () => import('./rtc').then((m) => m.browserRtc)
+const lazyRtc: Rtc = {
+  create: () =>
+    deferred<RtcSession>(
+      () => webRtc().then((r) => r.create()),
+      ['join', 'leave', 'onState', 'onStreams', 'localStream', 'remoteStream', 'startAudioRecording', 'stopAudioRecording'],
+      { localStream: () => null, remoteStream: () => null, capturing: false },
+      'calls',
+    ),
+}
 
 const uiParts = createUi(browserClock)
 export const uiState = uiParts.state
@@ -73,7 +85,7 @@ function defaults(): Platform {
     socket: createBrowserSocket(),
     audio: browserAudio,
     wake: createBrowserWakeLock(),
-    rtc: browserRtc,
+    rtc: lazyRtc,
     native: {},
   }
 }

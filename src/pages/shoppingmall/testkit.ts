@@ -30,4 +30,8 @@ export const mallPage = (t: Harness) => t.wrapper.find('.page[data-path="pages/s
 /** The cards drawn (the grid draws only those near the view, and always the first four). */
 export const cards = (t: Harness) => mallPage(t).findAll('[data-test="product-card"]')
 /** The number of products the grid holds. */
-export const gridRows = (t: Harness) => Number(mallPage(t).find('[data-test="product-grid"]').attributes('data-rows') ?? 0)
+export const gridRows = (t: Harness) => {
+  // The grid mounts a task after the tab's header.
+  const grid = mallPage(t).find('[data-test="product-grid"]')
+  return grid.exists() ? Number(grid.attributes('data-rows') ?? 0) : 0
+}

@@ -60,6 +60,8 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     coupon: null as Coupon | null,
     couponCount: 0,
     pharmacyId: '' as unknown,
+    /** The member's first address: the page says "no address" only once an answer said so. */
+    status: 'loading' as 'loading' | 'failed' | 'shown',
   })
   const latestPrice = createLatest()
   /** The order inserted for the page as it stands; paid again rather than inserted twice. */
@@ -116,14 +118,20 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     const start = readCheckoutQuery(q)
     Object.assign(s, { source: start.source, lines: start.lines, display: start.display, drugOrderId: start.drugOrderId, patient: start.patient })
     s.pharmacyId = store.get('MALLCONSIGNEEID') ?? ''
+    await loadAddress()
+  }
+  async function loadAddress() {
+    s.status = 'loading'
     try {
       const page = await listAddresses({ pageNum: 1, pageSize: 1, umsMemberId: memberId() })
       const first = Array.isArray((page as { list?: unknown } | null)?.list) ? (page as { list: Consignee[] }).list[0] : undefined
-      if (first && typeof first === 'object') s.address = first
-      await requestPrice()
+      if (first && typeof first === 'object' && !s.address) s.address = first
     } catch {
-      /* no price until an address is picked or the mode changes */
+      s.status = 'failed'
+      return
     }
+    s.status = 'shown'
+    await requestPrice()
   }
 
   function pickAddress(rec: unknown) {
@@ -210,6 +218,6 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     await placing.run()
   }
 
-  return { s, placing: placing.busy, load, requestPrice, pickAddress, pickCoupon, setMode, submit, dispose: placing.dispose }
+  return { s, placing: placing.busy, load, retry: loadAddress, requestPrice, pickAddress, pickCoupon, setMode, submit, dispose: placing.dispose }
 }
 export type Checkout = ReturnType<typeof createCheckout>

@@ -55,9 +55,9 @@ describe('order list and details', () => {
     let broken = true
     h.fake.on('/MallOrder/selectListByMemberId', () => (broken ? { code: 200, data: { rows: [] } } : undefined))
     await h.open(LIST)
-    await until(h, () => expect(h.top().text()).toContain('订单没有加载出来，点击重试'))
+    await until(h, () => expect(h.top().find('[data-test="failed"]').text()).toContain('重新加载'))
     broken = false
-    await h.top().find('.van-list__error-text').trigger('click')
+    await h.top().find('[data-test="retry"]').trigger('click')
     await until(h, () => expect(state(h, 7001).exists()).toBe(true))
   })
 })
