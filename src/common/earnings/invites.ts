@@ -1,7 +1,6 @@
 // The three reward lists of the invitation pages: each pages on its own, 10 at a time.
 import { INVITE_PAGE_SIZE } from '@/api/earnings'
 
-export { INVITE_PAGE_SIZE }
 export const INVITE_TABS = [
   { title: '将得奖励', path: '/patientInvitation/selectInvitationWillReward' },
   { title: '已得奖励', path: '/patientInvitation/selectInvitationHaveReward' },
