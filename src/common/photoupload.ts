@@ -3,8 +3,8 @@
 import { nextTick, reactive, onBeforeUnmount } from 'vue'
 import { P } from '@/platform'
 import { onUnload } from '@/platform/router/lifecycle'
-import { $H3 } from '@/common/lib/request3'
-import { allconfig, uploadFile, uploadUrl } from '@/common/uploads'
+import { readMeterPhoto } from '@/api/health'
+import { allconfig, readUploadReply, uploadFile, uploadUrl } from '@/common/uploads'
 import { CurentTime } from '@/common/utils'
 import { INDICATORS } from '@/common/health/indicators'
 
@@ -35,10 +35,11 @@ export interface PhotoUploadHost {
   loadingEndsWithUpload?: boolean
   /** A failed upload only takes the indicator down: the photo was never read, so nothing calls it invalid. */
   silentUploadFailure?: boolean
+  /** With a silent failure: an upload the store answered and refused still opens the failure pop-up. */
+  refusedUploadFails?: boolean
 }
 
 const COUNTDOWN_FROM = 5
-const meterPath = (kind: number) => (kind === 1 ? '/hSmsMeterLog/meter' : '/hSmsMeterLog/meter2')
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -51,6 +52,15 @@ export function resultLines(kind: number, d: unknown): { line1: string; line2: s
   }
   if (!present(r.xt)) return null
   return { line1: `血糖：${r.xt}mmol/L`, line2: '' }
+}
+
+/** A failed upload the store answered with a refusal (a code that is a multiple of 100), not a lost transfer. */
+export function uploadWasRefused(e: unknown): boolean {
+  const res = e as { statusCode?: unknown; data?: unknown } | null
+  if (!res || typeof res !== 'object' || res.statusCode !== 200) return false
+  const { reply } = readUploadReply(200, res.data)
+  const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined
+  return present(code) && Number.isInteger(Number(code)) && Number(code) % 100 === 0
 }
 
 export function createPhotoUpload(host: PhotoUploadHost) {
@@ -96,7 +106,7 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     const kind = state.kind
     let data: unknown
     try {
-      data = await $H3.post(meterPath(kind), { memberId: host.memberId(), filePath: state.photos[0] ?? '' })
+      data = await readMeterPhoto(kind, { memberId: host.memberId(), filePath: state.photos[0] ?? '' })
     } catch {
       return showFailure(myRun)
     }
@@ -141,8 +151,8 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     } catch (e) {
       if (myRun !== run || disposed) throw e
       state.statuses[index] = '3'
-      if (host.silentUploadFailure) P.ui.hideLoading()
-      // Whatever went wrong, the photo is not recognised, and the member is told so.
+      if (host.silentUploadFailure && !(host.refusedUploadFails && uploadWasRefused(e))) P.ui.hideLoading()
+      // The photo is not recognised, and the member is told so.
       else await showFailure(myRun)
       throw e
     }

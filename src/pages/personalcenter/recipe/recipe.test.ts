@@ -49,4 +49,16 @@ describe('prescription sheet', () => {
     expect(t2.top().find('[data-test="sheet"]').exists()).toBe(false)
     expect(uiState.loading).toBeNull()
   }, 30000)
+
+  it('left before the sheet answers: the indicator goes with the page, and the page under it is usable', async () => {
+    const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
+    t.fake.on('/order/findO6OrderXq', { never: true })
+    await t.open('/pages/personalcenter/recipe/recipe', { id: '5101' })
+    await until(() => uiState.loading !== null)
+    expect(uiState.loading?.title).toBe('加载中...')
+    await t.top().find('[data-test="nav-back"]').trigger('click')
+    await until(() => t.paths().length === 1)
+    expect(uiState.loading).toBeNull()
+  }, 30000)
 })
+
