@@ -107,6 +107,20 @@ describe('doctor profile', () => {
     expect(t.fake.to('/umsmembercollection/saveUmsMemberCollection').length).toBe(0)
   }, 30000)
 
+  it('the reviews wait for the packs and the cases above them, an answer or a failure', async () => {
+    const t = await profile('502')
+    let release!: () => void
+    t.fake.on('/sysdoctorservicepack/findSysDoctorServicePackByPage', () => new Promise<undefined>((r) => (release = () => r(undefined))))
+    t.fake.on('/sysdoctor/findSysDoctorCaseList', { transportError: 'request:fail timeout' })
+    await open(t, '502')
+    expect(q(t, 'services').exists()).toBe(true)
+    expect(q(t, 'reviews').exists()).toBe(false)
+    release()
+    await until(() => q(t, 'reviews').exists())
+    expect(q(t, 'packs').exists()).toBe(true)
+    expect(q(t, 'cases').exists()).toBe(false)
+  })
+
   it('a follow tap before the doctor arrives does nothing', async () => {
     const t = await profile('501')
     t.fake.on('/homecollection/find10De', { never: true })
