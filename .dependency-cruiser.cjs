@@ -33,6 +33,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(api/|common/lib/|platform/|config\\.ts$)' },
     },
     {
+      name: 'clients-only-in-api',
+      comment: 'Only the typed calls in src/api use the API clients: pages, components and shared logic call src/api (start-up may load the clients early).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/(api/|common/lib/|main\\.ts$)|${TEST}` },
+      to: { path: '^src/common/lib/request[23]?\\.ts$' },
+    },
+    {
       name: 'common-no-widgets',
       severity: 'error',
       comment: 'Shared logic imports no composable, component or page.',

@@ -59,6 +59,7 @@ const QUERIES: Record<string, (url: string) => Record<string, unknown>> = {
 const LOADS_NOTHING = new Set<string>([
   'pages/home/video/video-view',
   'pages/modal/modal-fqwz',
+  'pages/modal/SignInModal', // the check-in promotion is a picture and a close button
   'pages/modal/modal-cf',
   'pages/modal/modal',
   'pages/modal/showpushmodal',
@@ -115,39 +116,6 @@ const LOADS_NOTHING = new Set<string>([
   'pages/watchCenter/concat-often',
 ])
 
-/** The pages the one-record loader (another change) brings to the failure and loading states. */
-const USELOAD_PAGES = [
-  'pages/personalcenter/businesscenter/withdraw',
-  'pages/personalcenter/businesscenter/businesscenter',
-  'pages/experts/experts_inquiry/experts_inquiry_detail',
-  'pages/watchCenter/index',
-  'pages/home/intelligent_hardware/intelligent_hardware',
-  'pages/shoppingmall/search/smsearchnow',
-  'pages/newsearch/newsearch',
-  'pages/doctor/doctordetail',
-  'pages/personalcenter/equities/equities',
-  'pages/shoppingmall/orders/details',
-  'pages/shoppingmall/refund/refund',
-  'pages/personalcenter/signin/signin',
-  'pages/modal/SignInModal',
-  'pages/personalcenter/inquirylist/inquiry_list',
-  'pages/experts/experts_inquiry/experts_inquiry_list',
-  'pages/chat/chat',
-]
-/**
- * Those of them that still fail before that change is merged: reported, not fatal. Empty this
- * list once it is merged; every route must then pass.
- */
-const FAILING_UNTIL_USELOAD_MERGE = new Set<string>(USELOAD_PAGES.filter((p) => !['pages/shoppingmall/orders/details', 'pages/shoppingmall/refund/refund'].includes(p)))
-
-/**
- * Pages of this sweep that still fail and are not yet mended: reported, not fatal. Each is
- * work left; the list is to end empty.
- */
-const NOT_YET_FIXED = new Set<string>([
-  'pages/personalcenter/personalcenter', // the member's record, rights and message count show blanks under the fault
-])
-
 /**
  * Pages whose only request fills in something beside what the page does (a form field the member
  * may type, the doctor's name in a call): they must stay usable under the fault, with no loading
@@ -165,14 +133,29 @@ const NOT_PUSHED = new Set<string>(['pages/guide/judge', ...TABS.map((t) => t.pa
 const API = /\/a0[123]\//
 type Mode = { kind: 'off' } | { kind: 'fail' } | { kind: 'delay'; ms: number }
 
+/**
+ * Counts, inside the page, every request to the application server as it leaves and as it
+ * settles: the counts are then exact whatever the load on the machine, where the browser's
+ * events reach the road late.
+ */
+const COUNT_REQUESTS = `if (window === window.top) {
+  const api = (window.__api = [])
+  const f = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!${API}.test(url)) return f(input, init)
+    const e = { path: new URL(url, location.href).pathname, status: 0 }
+    api.push(e)
+    return f(input, init).then((r) => ((e.status = r.status), r), (err) => ((e.status = -1), Promise.reject(err)))
+  }
+}`
+
 /** One switch for every request the app makes to the application server. */
 async function faultSwitch(page: Page) {
   let mode: Mode = { kind: 'off' }
-  const sent: string[] = []
-  const answered: string[] = []
+  await page.addInitScript(COUNT_REQUESTS)
   await page.context().route(API, async (route: Route) => {
     const m = mode
-    sent.push(new URL(route.request().url()).pathname)
     try {
       if (m.kind === 'fail') return await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' })
       if (m.kind === 'delay') await new Promise((r) => setTimeout(r, m.ms))
@@ -181,15 +164,23 @@ async function faultSwitch(page: Page) {
       /* the page went away while its answer was held */
     }
   })
-  page.on('response', (r) => {
-    if (API.test(r.url()) && r.status() === 200) answered.push(new URL(r.url()).pathname)
-  })
+  const log = () => page.evaluate(() => ((window as any).__api ?? []) as { path: string; status: number }[])
   return {
     set: (m: Mode) => void (mode = m),
-    sent,
-    answered,
+    /** How many requests have left so far: the mark a page's own requests are counted from. */
+    mark: async () => (await log()).length,
+    /** The paths asked for since `mark`. */
+    since: async (mark: number) => (await log()).slice(mark).map((e) => e.path),
+    /** How many answers came with 200 since `mark`. */
+    answered: async (mark: number) => (await log()).slice(mark).filter((e) => e.status === 200).length,
+    /** Whether every request has settled. */
+    idle: async () => (await log()).every((e) => e.status !== 0),
   }
 }
+type Switch = Awaited<ReturnType<typeof faultSwitch>>
+
+/** Two frames: what a page asks for as it mounts or shows has left by then. */
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 const inPage = (path: string, sel: string) => `.page[data-path="${path}"] ${sel}`
 const LOADING = ['[data-test="loading"]', '.van-loading', '[data-test="w-loading"]', '.van-skeleton'].join(', ')
@@ -208,12 +199,17 @@ async function open(page: Page, path: string, query: Record<string, unknown>) {
   await page.evaluate(([u, q]) => void (window as any).__router.navigateTo({ url: '/' + u, query: q }), [path, query] as const)
   await within(page, 5000, async () => (await topPath(page)) !== MALL)
 }
-async function home(page: Page) {
+async function home(page: Page, sw: Switch | null) {
   await page.evaluate((p) => (window as any).__router.switchTab('/' + p), MALL)
   await waitTop(page, MALL)
-  // What the tab asks for on showing goes out before the next page opens.
-  await page.waitForTimeout(150)
+  // What the tab asks for on showing has left (and, when the next page's requests are counted,
+  // settled) before the next page opens.
+  await frames(page)
+  if (sw) await within(page, 10_000, sw.idle)
 }
+/** The page at `path` is drawn (its chunk has come and it has mounted). */
+const mounted = (page: Page, path: string) =>
+  within(page, 10_000, async () => (await topPath(page)) !== path || (await page.locator(inPage(path, '*')).count()) > 0)
 
 /** A failure state on the screen (a block on a tab scrolled aside does not count). */
 const failedShown = (page: Page, path: string) =>
@@ -222,19 +218,21 @@ const loadingShown = async (page: Page, path: string) =>
   (await page.locator(`${inPage(path, '')} :is(${LOADING}):visible`).count()) > 0 || (await page.locator('.loading-mask:visible').count()) > 0
 
 /** The fault pass on the page on top: its failure state, then a retry that shows its data. */
-async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>>, path: string, start: number): Promise<string | undefined> {
+async function underFault(page: Page, sw: Switch, path: string, start: number): Promise<string | undefined> {
+  await mounted(page, path)
   if (LOADS_NOTHING.has(path)) {
-    await page.waitForTimeout(400)
-    return sw.sent.length > start ? `listed as loading nothing, but asked for ${sw.sent.slice(start).join(', ')}` : undefined
+    await frames(page)
+    const asked = await sw.since(start)
+    return asked.length ? `listed as loading nothing, but asked for ${asked.join(', ')}` : undefined
   }
   if (OPTIONAL_LOADS.has(path)) {
-    const settled = await within(page, 4000, async () => sw.sent.length > start && !(await loadingShown(page, path)) && !(await failedShown(page, path)))
+    const settled = await within(page, 10_000, async () => (await sw.since(start)).length > 0 && (await sw.idle()) && !(await loadingShown(page, path)) && !(await failedShown(page, path)))
     return settled ? undefined : 'a loading or failure state stays over the page'
   }
-  const outcome = await within(page, 4000, async () => (await topPath(page)) === LOGIN || (await failedShown(page, path)))
-  const asked = sw.sent.length > start
-  if (!asked) return 'asked for nothing: list it among the pages that load nothing'
-  if (!outcome) return `no failure state under 502 (asked for ${[...new Set(sw.sent.slice(start))].join(', ')})`
+  const outcome = await within(page, 10_000, async () => (await topPath(page)) === LOGIN || (await failedShown(page, path)))
+  const asked = await sw.since(start)
+  if (!asked.length) return 'asked for nothing: list it among the pages that load nothing'
+  if (!outcome) return `no failure state under 502 (asked for ${[...new Set(asked)].join(', ')})`
   if ((await topPath(page)) === LOGIN) return undefined
   sw.set({ kind: 'off' })
   // The mall tab greets a signed-in member with the check-in pop-up: closed to reach the retry.
@@ -242,7 +240,7 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
     await page.locator('[data-path="pages/modal/SignInModal"] [data-test="close"]').tap()
     await waitTop(page, path)
   }
-  const before = sw.answered.length
+  const before = await sw.mark()
   // Every block that failed and is on the screen gets its retry (a block on another tab of
   // the page asks again when its tab is shown).
   for (let i = 0; i < 5 && (await failedShown(page, path)); i++) {
@@ -255,18 +253,18 @@ async function underFault(page: Page, sw: Awaited<ReturnType<typeof faultSwitch>
       for (let k = 0; k < (await retry.count()); k++) {
         const box = await retry.nth(k).boundingBox({ timeout: 1000 }).catch(() => null)
         if (!box || box.x < 0 || box.x >= 375) continue
-        await retry.nth(k).tap({ timeout: 3000 })
-        tapped = true
-        break
+        // The block may give way to another as the page redraws: then the next try finds it.
+        tapped = await retry.nth(k).tap({ timeout: 3000 }).then(() => true, () => false)
+        if (tapped) break
       }
-      if (!tapped) await page.waitForTimeout(300)
+      if (!tapped) await within(page, 1000, async () => !(await failedShown(page, path)))
     }
     if (!tapped && (await failedShown(page, path))) return 'no retry on the screen'
-    await within(page, 3000, async () => !(await loadingShown(page, path)))
+    await within(page, 10_000, async () => !(await loadingShown(page, path)))
   }
-  const shown = await within(page, 4000, async () => !(await failedShown(page, path)) && !(await loadingShown(page, path)))
+  const shown = await within(page, 10_000, async () => !(await failedShown(page, path)) && !(await loadingShown(page, path)))
   if (!shown) return 'the retry did not bring the data'
-  if (sw.answered.length === before) return 'the retry asked for nothing'
+  if ((await sw.answered(before)) === 0) return 'the retry asked for nothing'
   return undefined
 }
 
@@ -274,11 +272,8 @@ async function sweep(ctx: RoadCtx) {
   const { page, openApp, server } = ctx
   const sw = await faultSwitch(page)
   const failures: string[] = []
-  const awaiting: string[] = []
-  const left: string[] = []
   const note = (path: string, why: string | undefined) => {
-    if (!why) return
-    ;(FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : NOT_YET_FIXED.has(path) ? left : failures).push(`${path}: ${why}`)
+    if (why) failures.push(`${path}: ${why}`)
   }
 
   // The tabs and the entry page, each on its first showing, under the fault.
@@ -287,14 +282,14 @@ async function sweep(ctx: RoadCtx) {
   await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
   await waitTop(page, MALL)
   for (const t of TABS) {
-    const start = t.path === MALL ? 0 : sw.sent.length
+    const start = t.path === MALL ? 0 : await sw.mark()
     if (t.path !== MALL) await page.evaluate((p) => (window as any).__router.switchTab('/' + p), t.path)
     await waitTop(page, t.path)
     note(t.path, await underFault(page, sw, t.path, start))
     sw.set({ kind: 'fail' })
   }
   sw.set({ kind: 'off' })
-  await home(page)
+  await home(page, sw)
   if (await page.locator('.page[data-path="pages/modal/SignInModal"]').count()) await page.evaluate(() => (window as any).__router.navigateBack())
   await waitTop(page, MALL)
 
@@ -302,13 +297,13 @@ async function sweep(ctx: RoadCtx) {
   for (const path of pushed) {
     const errs = ctx.errors.length
     sw.set({ kind: 'fail' })
-    const start = sw.sent.length
+    const start = await sw.mark()
     await open(page, path, QUERIES[path]?.(server.url) ?? {})
     if ((await topPath(page)) !== path && (await topPath(page)) !== LOGIN) note(path, `did not open (top is ${await topPath(page)})`)
     else note(path, await underFault(page, sw, path, start).catch((e) => 'the road could not go on: ' + String(e).split('\n')[0]))
     sw.set({ kind: 'off' })
     if (ctx.errors.length > errs) note(path, 'console: ' + ctx.errors.splice(errs).join(' | '))
-    await home(page)
+    await home(page, sw)
   }
 
   // The delay pass: every answer held 3 s; a page that loads shows that it is loading.
@@ -318,18 +313,15 @@ async function sweep(ctx: RoadCtx) {
     if (LOADS_NOTHING.has(path) || OPTIONAL_LOADS.has(path)) continue
     const errs = ctx.errors.length
     await open(page, path, QUERIES[path]?.(server.url) ?? {})
-    const ok = await within(page, 1500, async () => (await topPath(page)) === LOGIN || (await loadingShown(page, path)))
+    await mounted(page, path)
+    const ok = await within(page, 2500, async () => (await topPath(page)) === LOGIN || (await loadingShown(page, path)))
     const empty = await page.locator(inPage(path, '[data-test="empty"]:visible')).count()
-    if (!ok || empty) (FAILING_UNTIL_USELOAD_MERGE.has(path) ? awaiting : NOT_YET_FIXED.has(path) ? left : late).push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
+    if (!ok || empty) late.push(`${path}: ${empty ? 'the empty picture' : 'no loading state'} while the answer is on its way`)
     if (ctx.errors.length > errs) ctx.errors.splice(errs)
-    await home(page)
+    await home(page, null)
   }
   sw.set({ kind: 'off' })
 
-  if (awaiting.length) console.log('       failing until the one-record loader is merged:\n         ' + awaiting.join('\n         '))
-  if (left.length) console.log('       not yet fixed:\n         ' + left.join('\n         '))
-  const passing = [...FAILING_UNTIL_USELOAD_MERGE].filter((p) => !awaiting.some((a) => a.startsWith(p + ':')))
-  if (passing.length) console.log('       passing already, to come off the list: ' + passing.join(', '))
   const all = [...failures, ...late]
   expectTrue(all.length === 0, `every route shows its failure state and its loading state:\n         ${all.join('\n         ')}`)
 }

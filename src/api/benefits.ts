@@ -2,11 +2,12 @@
 // id is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
 import { sessionId as memberId } from '@/common/lib/client'
+import { vipCode } from './patients'
 
 
 export const selectPatientRights = () => $H3.post<unknown>('/umsmember/selectPatientRights', { memberId: memberId() })
 export const selectRightList = () => $H3.post<unknown>('/umsmember/selectRightList', { memberId: memberId() })
-export const obtainVipCode = () => $H3.post<unknown>('/umsmember/obtainVipCode', { patientId: memberId() })
+export const obtainVipCode = () => vipCode({ patientId: memberId() })
 export const sendActivationCode = () => $H3.post<null>('/umsmember/sendActivationCode', { patientId: memberId() })
 
 /** Reads the check-in week; with `checkIn` it checks in today first. */

@@ -1,6 +1,8 @@
 // Endpoints of the text chat and the call rooms.
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
+import { DOCTOR_CARD_PATH } from './consult'
+import { ADVICE_PATH, PRESCRIPTION_PATHS } from './records'
 
 /** One entry of a consultation's stored history. */
 export interface ChatHistoryItem {
@@ -68,14 +70,14 @@ export const chatHistory = (zhenid: string, lt: boolean) =>
   $H3.post<ChatHistoryItem[]>(lt ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList', { zhenid, page: 1, size: 100000 }).then(no140)
 export const selectTwIsOver = (zhenid: string) => $H3.post<unknown>('/order/selectTwIsOver', { twId: zhenid }).then(no140)
 export const showNew = (zhenid: string) => $H2.post<ConsultDrugList>('/ring/showNew', { umsMemberDiagnosisId: zhenid })
-export const doctorDetails = (doctorId: string) => $H2.post<DoctorDetails>('/sysdoctor/findSysDoctorAPPWxDetailsVOById', { doctorId })
+export const doctorDetails = (doctorId: string) => $H2.post<DoctorDetails>(DOCTOR_CARD_PATH, { doctorId })
 export const servicePackOrder = (id: string) => $H3.post<ServicePack>('/order/find10OrderXq', { id }).then(no140)
 export const prescriptionOrderId = (zhenid: string) => $H3.post<{ id?: unknown }>('/order/find17DdId', { zhenid }).then(no140)
 export const evaluationState = (zhenid: string) => $H3.post<Evaluation>('/umsmemberevaluate/OmsImageTextEvaluation', { omsImageTextId: zhenid }).then(no140)
 
 // Call rooms.
 export const doctorRecord = (doctorId: string) => $H2.post<DoctorRecord>('/sysdoctor/findSysDoctorById', { doctorId })
-export const roomPrescription = (chatid: string) => $H3.post<CardRecord>('/umsmemberdiagnosis/findTwDoctorOrderDrugVO', { id: chatid }).then(no140)
-export const adviceRecord = (id: string) => $H2.post<CardRecord>('/doctoradvise/find02xq', { id })
+export const roomPrescription = (chatid: string) => $H3.post<CardRecord>(PRESCRIPTION_PATHS['1'], { id: chatid }).then(no140)
+export const adviceRecord = (id: string) => $H2.post<CardRecord>(ADVICE_PATH, { id })
 export const reportVideoEnd = (roomid: string) => $H2.post('/omsring/consultation', { roomid })
 export const reportVoiceEnd = (roomid: string) => $H2.post('/OmsYuyin/consultation', { roomid })

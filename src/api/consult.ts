@@ -40,11 +40,24 @@ export const getDepartments = () => $H.post<SysDepartmentVO[]>('/sysdepartment/g
 export const findPharmacies = (memberId: string) =>
   $H3.post<{ dataList?: PharmacyRecord[] }>('/umsmemberpharmacy/findByMemberId', { memberId, pageNum: 1, pageSize: 2 })
 
-/** One start request: a consultation id, a room record, or nothing to read. */
-export const sendStart = (endpoint: string, body: ConsultIntake) => $H2.post<unknown>(endpoint, body)
+/** The start requests, by what they start. */
+export const START_PATHS = {
+  videoByDept: '/ring/addOneRing02',
+  videoWithDoctor: '/ring/addOneRing01',
+  textByDept: '/ring/addImageText01',
+  textWithDoctor: '/ring/addImageText02',
+  booking: '/ring/addZjBd',
+  expertVideo: '/ring/addSpOneRing03',
+  expertByDept: '/ring/addSpOneRing02',
+} as const
+export type StartPath = (typeof START_PATHS)[keyof typeof START_PATHS]
 
+/** One start request: a consultation id, a room record, or nothing to read. */
+export const sendStart = (endpoint: StartPath, body: ConsultIntake) => $H2.post<unknown>(endpoint, body)
+
+export const PAY_GATE_PATH = '/ring/find01ZjBd'
 /** The pay gate: 4 text with a doctor, 5 expert video, 6 prescription-drug consultation. */
-export const findZjBd = (body: { fmemberId: string; type: number; doctorId?: string | number }) => $H2.post<ZjBd>('/ring/find01ZjBd', body)
+export const findZjBd = (body: { fmemberId: string; type: number; doctorId?: string | number }) => $H2.post<ZjBd>(PAY_GATE_PATH, body)
 
 /** The doctor card shown by the rating page and the chat. */
 export interface SysDoctorAPPWxDetailsVO {
@@ -55,7 +68,8 @@ export interface SysDoctorAPPWxDetailsVO {
   belongGroupName?: string
   [k: string]: unknown
 }
-export const findDoctorCard = (doctorId: unknown) => $H2.post<SysDoctorAPPWxDetailsVO>('/sysdoctor/findSysDoctorAPPWxDetailsVOById', { doctorId })
+export const DOCTOR_CARD_PATH = '/sysdoctor/findSysDoctorAPPWxDetailsVOById'
+export const findDoctorCard = (doctorId: unknown) => $H2.post<SysDoctorAPPWxDetailsVO>(DOCTOR_CARD_PATH, { doctorId })
 
 export interface RatingLabel {
   labelContent: string

@@ -3,6 +3,7 @@
 // is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
 import { sessionId as memberId } from '@/common/lib/client'
+import { shareCard } from './mall'
 
 
 /** The withdrawal request, sent as one JSON object. */
@@ -21,14 +22,29 @@ export const companyInformation = () => $H3.post<unknown>('/patientInvitation/co
 /** The one call of these pages whose body travels as JSON. */
 export const applyForCashWithdrawals = (body: Omit<CashWithdrawal, 'umsMemberId'>) =>
   $H3.post<null>('/patientInvitation/applyForCashWithdrawals', { ...body, umsMemberId: memberId() }, { header: { 'Content-Type': 'application/json;charset=UTF-8' } })
-export const commodityWeChat = () => $H3.post<unknown>('/MallCommodity/commodityWeChat', { patientId: memberId() })
+export const commodityWeChat = () => shareCard({ patientId: memberId() })
+
+const PI = '/patientInvitation/'
+const GAIN_LISTS = [
+  ['selectReceiptOfSalesList', 'selectFrozenSalesList', 'selectShareUser'],
+  ['selectInvitationHaveReward', 'selectInvitationWillReward', 'selectShareUser'],
+] as const
+export type GainPath = `${typeof PI}${(typeof GAIN_LISTS)[number][number]}`
+/** The list path of a tab and sub-tab; sub-tab 2 reads the same list on both tabs. */
+export const gainPath = (tab: number, sub: number): GainPath => `${PI}${GAIN_LISTS[tab === 1 ? 1 : 0][Math.min(Math.max(sub, 0), 2)]}`
 
 /** One page of a gain list by month; the server's key is spelled `patentId`. */
-export const gainPage = (path: string, pageNum: number, time: string) => $H3.post<unknown>(path, { patentId: memberId(), pageNum, pageSize: 10, time })
+export const gainPage = (path: GainPath, pageNum: number, time: string) => $H3.post<unknown>(path, { patentId: memberId(), pageNum, pageSize: 10, time })
 
 export const INVITE_PAGE_SIZE = 10
 /** One page of an invitation list (a bare list). */
-export const invitePage = (path: string, pageNum: number) => $H3.post<unknown>(path, { pageNum, pageSize: INVITE_PAGE_SIZE, patentId: memberId() })
+export const INVITE_PATHS = {
+  willReward: `${PI}selectInvitationWillReward`,
+  haveReward: `${PI}selectInvitationHaveReward`,
+  users: `${PI}selectInvitationUser`,
+} as const
+export type InvitePath = (typeof INVITE_PATHS)[keyof typeof INVITE_PATHS]
+export const invitePage = (path: InvitePath, pageNum: number) => $H3.post<unknown>(path, { pageNum, pageSize: INVITE_PAGE_SIZE, patentId: memberId() })
 export const invitationCard = () => $H3.post<unknown>('/patientInvitation/patientInvitation', { patentId: memberId() })
 
 /** The media request path of a position, the code encoded. */

@@ -3,6 +3,13 @@ import { P } from '@/platform'
 import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
+import { getEndpoint } from './endpoint'
+import { field, recordsOr } from './guards'
+import { patientsPage } from './patients'
+import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
+
+/** The reviews of a product, a page at a time. */
+export const REVIEWS_PATH = '/MallCommodityEvaluation/selectList'
 
 /** One row of a product list, as the product card shows it. */
 export interface MallListRow {
@@ -104,16 +111,19 @@ export const selectMallProducts = (q: { pageNum: number; pageSize: number; sysPh
 export const selectTopCategories = (pageSize: number) => $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListWithLevel', { pageNum: 1, pageSize })
 export const selectSlideshows = () => $H3.get<Paged<MallSlideshow>>('/MallSlideshow/selectAll', { pageNum: 1, pageSize: 3 })
 
-export const selectDetail = (id: string, sysPharmacyId: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id, sysPharmacyId })
+const commodityDetail = getEndpoint<{ id: string; sysPharmacyId?: string }, MallCommodityDetail>('/MallCommodity/selectByIdForDetail')
+export const selectDetail = (id: string, sysPharmacyId: string) => commodityDetail({ id, sysPharmacyId })
 export const selectSpecifications = (mallCommodityId: string, sysPharmacyId: string) =>
   $H3.get<Paged<MallCommoditySpecification>>('/MallCommoditySpecification/selectList', { mallCommodityId, pageNum: 1, pageSize: 1000, sysPharmacyId })
-export const selectReviewPreview = (mallCommodityId: string) => $H3.get<Paged<MallCommodityEvaluation>>('/MallCommodityEvaluation/selectList', { mallCommodityId, pageNum: 1, pageSize: 2 })
+export const selectReviewPreview = (mallCommodityId: string) => $H3.get<Paged<MallCommodityEvaluation>>(REVIEWS_PATH, { mallCommodityId, pageNum: 1, pageSize: 2 })
 export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstruction | null>('/MallPharmacyInstruction/selectOneByMallCommodityId', { mallCommodityId })
 export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
   $H3.post<null>('/MallShoppingCart/insert', body)
-export const productShareCard = (mallCommodityId: string, patientId: string) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', { mallCommodityId, patientId })
+/** A share card: of a product when the id is given, else the member's own invitation card. */
+export const shareCard = (body: { mallCommodityId?: string; patientId: string }) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', body)
+export const productShareCard = (mallCommodityId: string, patientId: string) => shareCard({ mallCommodityId, patientId })
 /** The drug consultation's pay gate (type 6). */
-export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>('/ring/find01ZjBd', { fmemberId, type: 6 })
+export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>(PAY_GATE_PATH, { fmemberId, type: 6 })
 
 
 export interface SearchHistoryEntry {
@@ -155,18 +165,16 @@ export interface Patient {
 }
 /** The member's first listed patient, if any. */
 export async function selectFirstPatient(memberId: string): Promise<Patient | null> {
-  const d = (await $H3.post<{ dataList?: unknown }>('/umsmemberpatient/findUmsMemberPatientVOByPage', { pageNum: 1, pageSize: 1, memberId })) as { dataList?: unknown } | null
-  const first = Array.isArray(d?.dataList) ? d!.dataList[0] : null
-  return first && typeof first === 'object' ? (first as Patient) : null
+  const rows = recordsOr<Patient>(field(await patientsPage({ pageNum: 1, pageSize: 1, memberId }), 'dataList'))
+  return rows?.[0] ?? null
 }
 /** The id of the first clinical department, 0 when none is listed. */
 export async function firstDepartmentId(): Promise<unknown> {
-  const d = await $H.post<unknown>('/sysdepartment/getSysDepartmentVOList')
-  const first = Array.isArray(d) ? d[0] : null
-  return first && typeof first === 'object' && (first as { id?: unknown }).id != null ? (first as { id: unknown }).id : 0
+  const id = field(recordsOr(await getDepartments())?.[0], 'id')
+  return id != null ? id : 0
 }
 /** Starts the text consultation; answers its id. Fails with the envelope (2437: pay first). */
-export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post<unknown>('/ring/addImageText01', body)
+export const startDrugConsultation = (body: Record<string, unknown>) => $H2.post<unknown>(START_PATHS.textByDept, body)
 
 /** The identity check for cross-border goods; `data` tells whether it passed. */
 export const identityCheck = (body: { identityFront: string; identityBehind: string; memberId: string }) => $H3.post<unknown>('/umsmember/identityCheck', body)
@@ -174,4 +182,7 @@ export const identityCheck = (body: { identityFront: string; identityBehind: str
 /** The offered activity packages; the id list travels joined by ",". */
 export const selectPackages = (idList: string[]) => $H3.get<unknown>('/MallCommodity/selectPackageByIdListForDetail', { idList: idList.join(',') })
 /** One product's whole record by id alone (the package detail's pictures). */
-export const selectPackageDetail = (id: string) => $H3.get<MallCommodityDetail>('/MallCommodity/selectByIdForDetail', { id })
+export const selectPackageDetail = (id: string) => commodityDetail({ id })
+
+/** The ids of the active activity packages. */
+export const activeParcelList = () => $H3.get<unknown>('/MallCommodity/activeParcelList')

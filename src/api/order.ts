@@ -1,6 +1,7 @@
 // The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
 import { $H3 } from '@/common/lib/request3'
 import { $H2 } from '@/common/lib/request2'
+import { REVIEWS_PATH } from './mall'
 
 // Records as the server sends them and as the pages hand them on.
 /** One cart line as the server lists it. */
@@ -168,7 +169,7 @@ export interface Review {
   image?: string
 }
 export const reviewList = (mallCommodityId: unknown, pageNum: number, pageSize = 16) =>
-  $H3.get<{ list: Review[]; isLastPage: boolean; total: number }>('/MallCommodityEvaluation/selectList', { pageNum, pageSize, mallCommodityId })
+  $H3.get<{ list: Review[]; isLastPage: boolean; total: number }>(REVIEWS_PATH, { pageNum, pageSize, mallCommodityId })
 export interface Trace {
   companyCode?: { code?: string; company?: string }
   code?: string

@@ -84,8 +84,9 @@ export interface PrescriptionRow {
 type Page<T> = { dataList?: T[]; pageCount?: number }
 
 export const quickVideoOrders = (memberId: string, pageNum: number, pageSize: number) => $H3.post<Page<InquiryOrder>>('/order/find15OrderList', { memberId, pageSize, pageNum })
+export const TEXT_ORDERS_PATH = '/order/findO4OrderList'
 export const textOrders = (memberId: string, diagnosisType: number, pageNum: number, pageSize: number) =>
-  $H3.post<Page<InquiryOrder>>('/order/findO4OrderList', { memberId, pageSize, pageNum, diagnosisType })
+  $H3.post<Page<InquiryOrder>>(TEXT_ORDERS_PATH, { memberId, pageSize, pageNum, diagnosisType })
 export const videoOrder = (glId: unknown) => $H3.post<InquiryOrder>('/order/patientToVideoOrder', { glId })
 /** The three prescription lookups: by order id, by consultation id, by visit record. */
 export const PRESCRIPTION_PATHS: Record<string, string> = {
@@ -97,4 +98,5 @@ export const prescription = (type: string, id: unknown) => $H3.post<DoctorOrderD
 export const drugOrder = (orderId: unknown) => $H3.post<OmsOrderDrug>('/OmsOrderDrug/selectOrderDetails', { orderId })
 export const prescriptions = (memberId: string, pageNum: number, pageSize: number) =>
   $H3.post<{ list?: PrescriptionRow[]; pages?: number }>('/order/selectListByMemberId', { memberId, pageNum, pageSize })
-export const advice = (id: unknown) => $H2.post<DoctorAdvise>('/doctoradvise/find02xq', { id })
+export const ADVICE_PATH = '/doctoradvise/find02xq'
+export const advice = (id: unknown) => $H2.post<DoctorAdvise>(ADVICE_PATH, { id })

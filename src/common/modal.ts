@@ -1,6 +1,7 @@
 // The pop-up reply protocol: the opener listens once for the reply event and opens the pop-up.
 import { P } from '@/platform'
 import { router, parseUrl, type Query } from '@/platform/router'
+import type { PopupEvent, PopupReply } from '@/platform/bus'
 
 export interface ModalMsg {
   title?: string
@@ -11,18 +12,14 @@ export interface ModalMsg {
   rigth?: string
   type?: string
 }
-export interface ModalReply {
-  /** "#" followed by the id of what was tapped. */
-  msg: string
-  type?: string
-}
+export type ModalReply = PopupReply
 
 /**
  * Listens once for `event`, opens the pop-up, and completes with its reply, or with null when
  * the pop-up closed without one (its listener is then dropped, so a later pop-up's reply
  * cannot reach this opener).
  */
-export function openPopup(path: string, event: string, query: Query = {}): Promise<ModalReply | null> {
+export function openPopup(path: string, event: PopupEvent, query: Query = {}): Promise<ModalReply | null> {
   return new Promise((resolve) => {
     let done = false
     const finish = (r: ModalReply | null) => {

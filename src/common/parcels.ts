@@ -1,5 +1,6 @@
 // The ids of the active activity packages, as the activity-package page reads them (`ids`).
-import { $H3, is140 } from '@/common/lib/request3'
+import { is140 } from '@/api/endpoint'
+import { activeParcelList } from '@/api/mall'
 
 /** A list is written with its items joined by "," (no spaces); anything else as its text. */
 export function joinIds(v: unknown): string {
@@ -9,7 +10,7 @@ export function joinIds(v: unknown): string {
 
 /** Asks for the active package ids; fails (after the client's toast) when the request fails. */
 export async function activeParcelIds(): Promise<string> {
-  const ids = await $H3.get<unknown>('/MallCommodity/activeParcelList')
+  const ids = await activeParcelList()
   if (is140(ids)) throw { code: 140 }
   return joinIds(ids)
 }

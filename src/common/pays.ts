@@ -2,7 +2,8 @@
 // payment sheet shows and which event it emits on success.
 import { P } from '@/platform'
 import { payment, type PayProvider } from '@/platform/payment'
-import { $H3 } from '@/common/lib/request3'
+import { PAY_ORDERS, type PayOrder } from '@/api/pay'
+import type { BusEvent } from '@/platform/bus'
 
 /** A payment request: its `type`, the member and the fields the type needs; sent as the form body. */
 export interface PayReq {
@@ -27,7 +28,7 @@ export const TIP_AMOUNTS = ['5', '10', '20', '50', '100'] as const
 const expertRk = (req: PayReq) => num(req.rk) === 1 || num(req.rk) === 3
 
 /** The event (and its payload) the payment sheet emits after a successful payment; null: none. */
-export function payEvent(req: PayReq): { event: string; payload?: unknown } | null {
+export function payEvent(req: PayReq): { event: BusEvent; payload?: unknown } | null {
   switch (num(req.type)) {
     case 0:
       return { event: 'ORDERPAY' }
@@ -80,7 +81,7 @@ export function paySheetView(req: PayReq): { title: string; body: PayBody; rkNot
 
 const REFUSED = '不支持的支付类型'
 
-async function orderFor(path: string, req: PayReq): Promise<unknown> {
+async function orderFor(order: PayOrder, req: PayReq): Promise<unknown> {
   // An unknown kind is refused here, before the server is asked to sign anything.
   if (!isKnownPayType(req?.type)) {
     P.ui.toast(REFUSED)
@@ -88,14 +89,14 @@ async function orderFor(path: string, req: PayReq): Promise<unknown> {
   }
   P.ui.showLoading('请求中...')
   try {
-    return await $H3.post(path, req)
+    return await order(req)
   } finally {
     P.ui.hideLoading()
   }
 }
 
-async function appPay(provider: PayProvider, path: string, req: PayReq): Promise<unknown> {
-  const order = await orderFor(path, req)
+async function appPay(provider: PayProvider, call: PayOrder, req: PayReq): Promise<unknown> {
+  const order = await orderFor(call, req)
   if (order == null || order === '' || order === 140) {
     P.ui.toast('支付信息获取失败')
     throw { errMsg: 'no order' }
@@ -109,10 +110,10 @@ async function appPay(provider: PayProvider, path: string, req: PayReq): Promise
 }
 
 /** Alipay with the order string the server signed. */
-export const ZhiFuBao = (req: PayReq) => appPay('alipay', '/alipay/appzfbpay', req)
+export const ZhiFuBao = (req: PayReq) => appPay('alipay', PAY_ORDERS.alipay, req)
 /** WeChat Pay with the order information the server signed. */
-export const WeiXinPay = (req: PayReq) => appPay('wxpay', '/wxpay/appwxpay', req)
+export const WeiXinPay = (req: PayReq) => appPay('wxpay', PAY_ORDERS.wxpay, req)
 /** Pays from the member's balance on the server. */
-export const YePay = (req: PayReq) => orderFor('/yepay/appyepay', req)
+export const YePay = (req: PayReq) => orderFor(PAY_ORDERS.balance, req)
 
 export default { ZhiFuBao, WeiXinPay, YePay }

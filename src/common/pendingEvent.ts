@@ -3,11 +3,11 @@
 // owner cancels it when its page goes. Only its own listener is ever removed: other pages may
 // wait on the same event.
 import { P } from '@/platform'
-import type { Listener } from '@/platform/bus'
+import type { BusEvent } from '@/platform/bus'
 
 export interface PendingEvent {
   /** Waits for the next accepted event; an earlier wait of this helper is cancelled first. */
-  wait(handler: Listener): void
+  wait(handler: (payload: unknown) => void): void
   /** Drops the wait, if one is pending. */
   cancel(): void
   readonly pending: boolean
@@ -18,8 +18,8 @@ export interface PendingOptions {
   accept?: (payload: unknown) => boolean
 }
 
-export function pendingEvent(event: string, opts: PendingOptions = {}): PendingEvent {
-  let current: Listener | null = null
+export function pendingEvent(event: BusEvent, opts: PendingOptions = {}): PendingEvent {
+  let current: ((payload: unknown) => void) | null = null
   const cancel = () => {
     if (!current) return
     P.bus.off(event, current)
@@ -28,7 +28,7 @@ export function pendingEvent(event: string, opts: PendingOptions = {}): PendingE
   return {
     wait(handler) {
       cancel()
-      const fn: Listener = (payload) => {
+      const fn = (payload: unknown) => {
         // A wait replaced or cancelled while the event was being delivered does nothing.
         if (current !== fn) return
         if (opts.accept && !opts.accept(payload)) return

@@ -3,7 +3,7 @@
 import { nextTick, reactive, onBeforeUnmount } from 'vue'
 import { P } from '@/platform'
 import { onUnload } from '@/platform/router/lifecycle'
-import { $H3 } from '@/common/lib/request3'
+import { readMeterPhoto } from '@/api/health'
 import { allconfig, uploadFile, uploadUrl } from '@/common/uploads'
 import { CurentTime } from '@/common/utils'
 import { INDICATORS } from '@/common/health/indicators'
@@ -38,7 +38,6 @@ export interface PhotoUploadHost {
 }
 
 export const COUNTDOWN_FROM = 5
-export const meterPath = (kind: number) => (kind === 1 ? '/hSmsMeterLog/meter' : '/hSmsMeterLog/meter2')
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -96,7 +95,7 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     const kind = state.kind
     let data: unknown
     try {
-      data = await $H3.post(meterPath(kind), { memberId: host.memberId(), filePath: state.photos[0] ?? '' })
+      data = await readMeterPhoto(kind, { memberId: host.memberId(), filePath: state.photos[0] ?? '' })
     } catch {
       return showFailure(myRun)
     }

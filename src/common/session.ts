@@ -1,4 +1,5 @@
 // The sign-in state: the storage keys and the order in which each writer sets them.
+import { field } from '@/api/guards'
 import { findMemberRecord } from '@/api/member'
 import { store, memberId } from '@/common/keys'
 import { P } from '@/platform'
@@ -26,7 +27,7 @@ export function storedMember(): Partial<UmsMemberVO> {
 /** A record the writers can store: an object with a member id. */
 function usable(rec: unknown): rec is UmsMemberVO {
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return false
-  const id = (rec as UmsMemberVO).id
+  const id = field(rec, 'id')
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }
 

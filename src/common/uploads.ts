@@ -1,6 +1,6 @@
 // Uploads to the file store and the shared upload parameters.
 import { P } from '@/platform'
-import { $H3 } from '@/common/lib/request3'
+import { uploadUrl } from '@/api/hosts'
 import { memberId } from './keys'
 
 export interface SaveFile {
@@ -11,7 +11,7 @@ export interface SaveFile {
 /** One shared record; callers set mediaType right before each upload. */
 export const allconfig: { saveFile: SaveFile } = { saveFile: { mediaType: 'IMAGE', bizModel: 'vdr-app', newFileName: '' } }
 
-export const uploadUrl = () => $H3.common.baseUrl + '/OssUploadFiles/upload'
+export { uploadUrl }
 
 /** Reads an upload answer: byte-order marks removed, empty body as an empty record. */
 export function readUploadReply(statusCode: number, body: unknown): { ok: boolean; url: string; reply: any } {

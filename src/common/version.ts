@@ -1,7 +1,7 @@
 // The newest published version and the decisions the entry page and the settings page take
 // from it; the update pop-up opens through SHOWVERSON.
 import { P } from '@/platform'
-import { $H2 } from '@/common/lib/request2'
+import { upgradedVersion } from '@/api/app'
 
 export interface UpgradedVersionVO {
   grPgVersionCode?: number | string
@@ -52,7 +52,7 @@ export function settingsVersionCheck(platform: string, installed: unknown, rec: 
 
 /** Asks the a02 base for the newest published version; null when the answer holds no record. */
 export async function fetchUpgradedVersion(): Promise<UpgradedVersionVO | null> {
-  const rec = await $H2.post<unknown>('/sysdoctor/findUpgradedVersionVO')
+  const rec = await upgradedVersion()
   return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as UpgradedVersionVO) : null
 }
 

@@ -2,13 +2,13 @@
 // component goes), so a closed page never answers an event.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { P } from '@/platform'
-import type { Listener } from '@/platform/bus'
+import type { BusEvent, Listener } from '@/platform/bus'
 import { onUnload } from '@/platform/router/lifecycle'
 
-function attach(event: string, handler: Listener, once: boolean): () => void {
+function attach<E extends BusEvent>(event: E, handler: Listener<E>, once: boolean): () => void {
   const bus = P.bus
   let on = true
-  const fn: Listener = once
+  const fn: Listener<E> = once
     ? (payload) => {
         on = false
         handler(payload)
@@ -27,7 +27,7 @@ function attach(event: string, handler: Listener, once: boolean): () => void {
 }
 
 /** Listens from now until the page unloads; returns a function that stops it sooner. */
-export const useBusListener = (event: string, handler: Listener): (() => void) => attach(event, handler, false)
+export const useBusListener = <E extends BusEvent>(event: E, handler: Listener<E>): (() => void) => attach(event, handler, false)
 
 /** As useBusListener, for the next event only. */
-export const useBusOnce = (event: string, handler: Listener): (() => void) => attach(event, handler, true)
+export const useBusOnce = <E extends BusEvent>(event: E, handler: Listener<E>): (() => void) => attach(event, handler, true)

@@ -128,6 +128,32 @@ const PAGES: PageCase[] = [
     dataTexts: [/更多/, /耐心细致/],
     shown: /问诊评价更多.*耐心细致/,
   },
+  {
+    name: 'balance',
+    route: '/pages/personalcenter/businesscenter/balance',
+    path: '/patientInvitation/businessCenter',
+    ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
+    dataTexts: [/可提现余额\(元）\s?\d/],
+    shown: /可提现余额\(元）\s?268\.5/,
+    // The way to a withdrawal stays open.
+    blocked: (t) => void expect(t.findEl('[data-test="withdraw"]')).not.toBeNull(),
+  },
+  {
+    name: 'gain records',
+    route: '/pages/personalcenter/businesscenter/gainrecording',
+    path: '/patientInvitation/businessCenter',
+    ok: { code: 200, data: { arriveSell: 12, freezeSell: 3 } },
+    dataTexts: [/到账销售额/, /冻结销售额/],
+    shown: /到账销售额：\s?12.*冻结销售额：\s?3/,
+  },
+  {
+    name: 'mall search history',
+    route: '/pages/shoppingmall/search/smsearchnow',
+    path: '/MallSearchHistory/selectListByMemberId',
+    ok: { code: 200, data: { list: [{ content: '维生素' }], pages: 1 } },
+    dataTexts: [/历史搜索/],
+    shown: /历史搜索.*维生素/,
+  },
 ]
 
 const FAULTS: [string, FakeAnswer][] = [

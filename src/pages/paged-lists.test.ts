@@ -97,3 +97,41 @@ describe.each(CASES)('$name ends by its own rule', (c) => {
     expect(asked(t, c)).toEqual(c.name === 'doctor reviews' || c.name === 'doctor search' ? [1, 2, 2] : [1, 2, 2, 3])
   }, 30000)
 })
+
+describe('doctor reviews: no empty words and no end line, but its loading and failure states', () => {
+  const c = CASES.find((x) => x.name === 'doctor reviews')!
+  async function reviews(answer: FakeAnswer | ((r: SentRequest) => FakeAnswer)) {
+    const t = await boot({ storage: { MEMBERID: '10001' } })
+    t.fake.on(c.path, answer)
+    await t.open(c.route, c.query)
+    await settle()
+    return t
+  }
+
+  it.each([
+    ['no reviews', 0, 0],
+    ['one full page of 16', 16, 1],
+    ['17 over two pages, after the second', 17, 2],
+  ])('%s: no empty words, picture or end line', async (_, n, pages) => {
+    const t = await reviews((r) => {
+      const p = Number(r.data.pageNum)
+      return { code: 200, data: { list: rows(Math.max(0, Math.min(16, n - (p - 1) * 16)), (p - 1) * 16 + 1), pageNum: p, pages } }
+    })
+    await reachEnd(t)
+    await reachEnd(t)
+    expect(cards(t, c)).toHaveLength(n)
+    expect(t.top().text()).not.toMatch(/暂无|我是有底线的|没有更多/)
+    expect(t.top().find('img.load-empty-pic').exists()).toBe(false)
+  })
+
+  it('the first page says it is loading, and its failure shows a retry that loads it', async () => {
+    const waiting = await reviews({ never: true })
+    expect(waiting.top().find('[data-test="loading"]').exists()).toBe(true)
+
+    const t = await reviews({ statusCode: 502, data: '<html>Bad Gateway</html>' })
+    expect(t.top().find('[data-test="failed"]').exists()).toBe(true)
+    t.fake.on(c.path, { code: 200, data: { list: rows(3, 1), pageNum: 1, pages: 1 } })
+    await t.tap('重新加载')
+    await t.until(() => cards(t, c).length === 3)
+  })
+})

@@ -3,7 +3,7 @@ import { createBus } from './bus'
 
 describe('bus', () => {
   it('once runs a single time, even when its listener emits the same event again', () => {
-    const bus = createBus()
+    const bus = createBus<Record<string, unknown>>()
     const got: unknown[] = []
     bus.once('modal', (p) => {
       got.push(p)
@@ -16,7 +16,7 @@ describe('bus', () => {
   })
 
   it('off with a handler removes only that handler, of that event', () => {
-    const bus = createBus()
+    const bus = createBus<Record<string, unknown>>()
     const pageA = vi.fn()
     const pageB = vi.fn()
     const other = vi.fn()
@@ -37,7 +37,7 @@ describe('bus', () => {
   })
 
   it('a throwing listener does not stop the others; one removed during an emit is not called', () => {
-    const bus = createBus()
+    const bus = createBus<Record<string, unknown>>()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const later = vi.fn()
     bus.on('x', () => {
@@ -52,5 +52,22 @@ describe('bus', () => {
     expect(later).not.toHaveBeenCalled()
     expect(err).toHaveBeenCalled()
     err.mockRestore()
+  })
+
+  it('the app bus checks event names and payloads by the type map', () => {
+    const bus = createBus()
+    const seen: number[] = []
+    bus.on('yinyue', (p) => seen.push(p.type))
+    bus.emit('yinyue', { type: 2 })
+    // Never run: the type check refuses these lines.
+    const wrong = () => {
+      // @ts-expect-error an event the app does not have
+      bus.emit('NOSUCHEVENT')
+      // @ts-expect-error the music event carries its type
+      bus.emit('yinyue', 'loud')
+    }
+    expect(typeof wrong).toBe('function')
+    expect(seen).toEqual([2])
+    expect(bus.count('yinyue')).toBe(1)
   })
 })

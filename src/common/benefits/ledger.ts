@@ -1,4 +1,5 @@
 // The health-coin ledger: one list of entries in the server's order, no paging.
+import { isRecord } from '@/api/guards'
 import { selectHealthyCurrencyDetail } from '@/api/benefits'
 
 export interface HealthyCurrencyDetail {
@@ -10,8 +11,8 @@ export interface HealthyCurrencyDetail {
 
 /** The entries of a ledger answer; null when the answer is not a record (a failed load). */
 export function readLedger(v: unknown): HealthyCurrencyDetail[] | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const list = (v as Record<string, unknown>).chPatientHealthyCurrencyBackList
+  if (!isRecord(v)) return null
+  const list = v.chPatientHealthyCurrencyBackList
   return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object') : []
 }
 

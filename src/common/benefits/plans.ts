@@ -1,4 +1,5 @@
 // What a VIP plan is follows from its place in the list: its card label and how it is bought.
+import { recordOr } from '@/api/guards'
 import { isNullOrEmpty } from '@/common/utils'
 
 export interface VipPlan {
@@ -46,8 +47,8 @@ export const emptyRights = (): PatientRights => ({ patientRightsList: [] })
 
 /** Reads a rights answer; anything that is not a record keeps the starting state. */
 export function readRights(v: unknown): PatientRights | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const o = v as Record<string, unknown>
+  const o = recordOr(v)
+  if (!o) return null
   const state = Number(o.patientRightsState)
   return {
     ...(o as Partial<PatientRights>),

@@ -1,4 +1,6 @@
 // The check-in week as the server answers it, read into what the page shows.
+import { recordOr } from '@/api/guards'
+
 export interface DayCell {
   label: string
   done: boolean
@@ -22,14 +24,14 @@ export const emptyWeek = (): WeekView => ({ todayDone: false, badge: '', days: [
  * received. Anything that is not a record gives null: the page keeps what it shows.
  */
 export function readWeek(v: unknown): WeekView | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const o = v as Record<string, unknown>
+  const o = recordOr(v)
+  if (!o) return null
   const map = o.weekMap
   const entries = Array.isArray(map) ? map : map && typeof map === 'object' ? Object.values(map) : []
   const days = entries
     .filter((d): d is Record<string, unknown> => !!d && typeof d === 'object')
     .map((d) => ({ label: text(d.weeksSeveral), done: truthy(d.signInState) }))
-  const today = o.toDayState && typeof o.toDayState === 'object' ? (o.toDayState as Record<string, unknown>) : {}
+  const today = recordOr(o.toDayState) ?? {}
   return { todayDone: truthy(today.signInState), badge: text(o.signInDate), days, canClaim: truthy(o.state) }
 }
 

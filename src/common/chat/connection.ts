@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import { P } from '@/platform'
 import type { SocketConnection } from '@/platform/socket'
-import { $H3 } from '@/common/lib/request3'
-import { PRESENCE_INTERVAL, SOCKET_PATH } from './frames'
+import { chatSocketUrl } from '@/api/hosts'
+import { PRESENCE_INTERVAL } from './frames'
 
 export interface ChatConnection {
   readonly state: { socketOpen: boolean; lost: boolean }
@@ -15,7 +15,7 @@ export interface ChatConnection {
   close(): void
 }
 
-export const socketAddress = () => $H3.common.socketurl + SOCKET_PATH
+export const socketAddress = () => chatSocketUrl()
 
 export function openConnection(opts: { presence: () => string; onFrame: (text: string) => void; url?: string }): ChatConnection {
   const state = reactive({ socketOpen: false, lost: false })

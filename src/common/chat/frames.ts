@@ -4,7 +4,6 @@
 export const PRESENCE_SEP = '#ms11#'
 export const MSG_SEP = '#ms12#'
 export const PRESENCE_INTERVAL = 10000
-export const SOCKET_PATH = '/wss/websocket'
 
 /** Frame types (piece 6 of a message frame). */
 export const T = {

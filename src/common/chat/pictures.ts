@@ -1,6 +1,6 @@
 // Picking and uploading the one picture a chat or a call sends at a time.
 import { P } from '@/platform'
-import { $H3 } from '@/common/lib/request3'
+import { memberPictureUploadUrl } from '@/api/hosts'
 import { allconfig, uploadFile, readUploadReply } from '@/common/uploads'
 
 /** One picture from the camera or the album; null when the member picked none. */
@@ -25,7 +25,7 @@ export function uploadMedia(path: string, kind: 'IMAGE' | 'AUDIO'): Promise<stri
 /** Straight to the member picture address, with no upload parameters; "" when it failed. */
 export async function uploadRoomPicture(path: string): Promise<string> {
   try {
-    const res = await P.http.upload({ url: $H3.common.baseUrl + '/umsmember/uploadImage', filePath: path, name: 'multipartFile' })
+    const res = await P.http.upload({ url: memberPictureUploadUrl(), filePath: path, name: 'multipartFile' })
     const r = readUploadReply(res.statusCode, res.data)
     return r.ok ? r.url : ''
   } catch {

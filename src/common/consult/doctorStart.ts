@@ -6,7 +6,7 @@ import { router } from '@/platform/router'
 import { pendingEvent } from '@/common/pendingEvent'
 import { memberId } from '@/common/session'
 import { needMember } from '@/common/signin'
-import { findZjBd, sendStart } from '@/api/consult'
+import { findZjBd, sendStart, START_PATHS } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
 
 export const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
@@ -88,7 +88,7 @@ export function createDoctorStarts(): DoctorStarts {
       if (recheck && !needMember(DOCTOR_GATE)) return
       let answer: unknown
       try {
-        answer = await sendStart('/ring/addOneRing01', { fmemberId: memberId(), address, doctorid: String(doctorId) })
+        answer = await sendStart(START_PATHS.videoWithDoctor, { fmemberId: memberId(), address, doctorid: String(doctorId) })
       } catch {
         return
       }

@@ -1,5 +1,6 @@
 // Expert orders: the video cards by state, the detail's labels and actions, the start window,
 // the price of a pay-first refusal and the payment channels of the service page.
+import { field } from '@/api/guards'
 import type { ExpertOrder } from '@/api/experts'
 import type { PageTarget } from './start'
 
@@ -75,7 +76,7 @@ export function refusalPrice(e: unknown): string | null {
   if (!e || typeof e !== 'object' || (e as { code?: unknown }).code !== 113) return null
   const top = (e as { jg?: unknown }).jg
   const data = (e as { data?: unknown }).data
-  const inner = data && typeof data === 'object' ? (data as { jg?: unknown }).jg : undefined
+  const inner = field(data, 'jg')
   const jg = top ?? inner
   return jg === undefined || jg === null ? '' : String(jg)
 }

@@ -1,7 +1,8 @@
 // The consultation start requests: which endpoint and body each start mode sends, what the
 // answer opens next, the pay-first request and the pay gate's answer.
+import { field } from '@/api/guards'
 import type { PayReq } from '@/common/pays'
-import type { ConsultIntake, SourceNumberDoctorTimeVO, PharmacyRecord, ZjBd } from '@/api/consult'
+import { START_PATHS, type ConsultIntake, type SourceNumberDoctorTimeVO, type PharmacyRecord, type StartPath } from '@/api/consult'
 
 export type { ConsultIntake, SourceNumberDoctorTimeVO, SysDepartmentVO, PharmacyRecord, ZjBd } from '@/api/consult'
 
@@ -56,7 +57,7 @@ export function emptyIntake(): IntakeState {
 
 export type NextPage = 'room' | 'chat' | 'result'
 export interface StartPlan {
-  endpoint: string
+  endpoint: StartPath
   body: ConsultIntake
   next: NextPage
 }
@@ -79,17 +80,17 @@ export const PAY_FIRST_MODES = new Set([2, 3])
 export const NEEDS_DEPT = new Set([0, 2])
 
 type Extra = (s: IntakeState, memberId: string) => ConsultIntake
-const MODES: Record<number, { endpoint: string; next: NextPage; extra: Extra }> = {
-  0: { endpoint: '/ring/addOneRing02', next: 'room', extra: (s) => ({ deptId: s.deptId, type: 2 }) },
-  1: { endpoint: '/ring/addOneRing01', next: 'room', extra: (s) => ({ doctorid: s.doctorid, type: 2 }) },
-  2: { endpoint: '/ring/addImageText01', next: 'chat', extra: (s, m) => ({ deptId: s.deptId, memberId: m, type: 2, imageType: 0 }) },
-  3: { endpoint: '/ring/addImageText02', next: 'chat', extra: (s, m) => ({ doctorid: s.doctorid, memberId: m, type: 2 }) },
-  4: { endpoint: '/ring/addZjBd', next: 'result', extra: (s) => ({ doctorId: s.doctorid, type: 2, time: slotTime(s.slot) }) },
-  5: { endpoint: '/ring/addSpOneRing03', next: 'result', extra: (s) => ({ yyTime: s.yyTime, jsTime: s.jsTime, ksTime: s.ksTime, doctorId: s.doctorid, type: 2 }) },
-  6: { endpoint: '/ring/addSpOneRing02', next: 'result', extra: (s) => ({ deptId: s.deptId, type: 2 }) },
-  7: { endpoint: '/ring/addZjBd', next: 'result', extra: (s) => ({ deptId: s.deptId, type: 1, doctorId: 0 }) },
-  8: { endpoint: '/ring/addZjBd', next: 'result', extra: (s) => ({ type: 3, jb: s.jb }) },
-  9: { endpoint: '/ring/addSpOneRing03', next: 'result', extra: () => ({ type: 2 }) },
+const MODES: Record<number, { endpoint: StartPath; next: NextPage; extra: Extra }> = {
+  0: { endpoint: START_PATHS.videoByDept, next: 'room', extra: (s) => ({ deptId: s.deptId, type: 2 }) },
+  1: { endpoint: START_PATHS.videoWithDoctor, next: 'room', extra: (s) => ({ doctorid: s.doctorid, type: 2 }) },
+  2: { endpoint: START_PATHS.textByDept, next: 'chat', extra: (s, m) => ({ deptId: s.deptId, memberId: m, type: 2, imageType: 0 }) },
+  3: { endpoint: START_PATHS.textWithDoctor, next: 'chat', extra: (s, m) => ({ doctorid: s.doctorid, memberId: m, type: 2 }) },
+  4: { endpoint: START_PATHS.booking, next: 'result', extra: (s) => ({ doctorId: s.doctorid, type: 2, time: slotTime(s.slot) }) },
+  5: { endpoint: START_PATHS.expertVideo, next: 'result', extra: (s) => ({ yyTime: s.yyTime, jsTime: s.jsTime, ksTime: s.ksTime, doctorId: s.doctorid, type: 2 }) },
+  6: { endpoint: START_PATHS.expertByDept, next: 'result', extra: (s) => ({ deptId: s.deptId, type: 2 }) },
+  7: { endpoint: START_PATHS.booking, next: 'result', extra: (s) => ({ deptId: s.deptId, type: 1, doctorId: 0 }) },
+  8: { endpoint: START_PATHS.booking, next: 'result', extra: (s) => ({ type: 3, jb: s.jb }) },
+  9: { endpoint: START_PATHS.expertVideo, next: 'result', extra: () => ({ type: 2 }) },
 }
 
 /**
@@ -126,10 +127,10 @@ export function payFirstReq(mode: number, memberId: string, doctorid: string): P
 }
 
 /** Only the number 1 asks for payment first. */
-export const gateSaysPay = (g: unknown): boolean => !!g && typeof g === 'object' && (g as ZjBd).sfzf === 1
+export const gateSaysPay = (g: unknown): boolean => field(g, 'sfzf') === 1
 /** The gate's price as text to show. */
 export const gatePrice = (g: unknown): string => {
-  const jg = g && typeof g === 'object' ? (g as ZjBd).jg : undefined
+  const jg = field(g, 'jg')
   return jg === undefined || jg === null ? '' : String(jg)
 }
 
@@ -146,7 +147,7 @@ export function pageAfter(next: NextPage, answer: unknown): PageTarget | null {
     if (!present(answer) || typeof answer === 'object') return null
     return { url: '/pages/chat/chat', query: { zhenid: String(answer) } }
   }
-  const roomid = answer && typeof answer === 'object' ? (answer as { roomid?: unknown }).roomid : undefined
+  const roomid = field(answer, 'roomid')
   if (!present(roomid) || typeof roomid === 'object') return null
   return { url: '/pages/liveroom/liveroom', query: { roomID: String(roomid), type: 0 } }
 }

@@ -1,6 +1,4 @@
 // The business figures: the zero fallback, the grid of nine, and who sees the QR controls.
-import { businessCenter } from '@/api/earnings'
-
 export interface BusinessCenterFigures {
   umsMemberRole?: string
   sysPharmacyName?: string
@@ -37,18 +35,3 @@ export const showsQrControls = (roleCode: unknown): boolean => roleCode !== 'AGE
 
 /** Reads a figures answer; anything that is not a record gives null (nothing arrived). */
 export const readFigures = (v: unknown): BusinessCenterFigures | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as BusinessCenterFigures) : null)
-
-/**
- * Reads the figures for a page: the answer when it is a record, else nothing (a refused call
- * has shown the client's toast). The page keeps its zeros or empty texts; only the failure is logged.
- */
-export async function figuresOrNothing(where: string): Promise<BusinessCenterFigures | null> {
-  try {
-    const f = readFigures(await businessCenter())
-    if (!f) console.log(`[${where}] figures malformed`)
-    return f
-  } catch {
-    console.log(`[${where}] figures not read`)
-    return null
-  }
-}

@@ -1,4 +1,5 @@
 // Promotion material: the card each material is shared as, built on the phone.
+import { isRecord } from '@/api/guards'
 import { ref } from 'vue'
 import type { ShareBean } from '@/common/shares'
 import { findMedia } from '@/api/earnings'
@@ -25,8 +26,8 @@ export { mediaPath } from '@/api/earnings'
 
 /** The `mediaDetails` of an answer; null when the answer is not a record. */
 export function readMedia(v: unknown): MediaDetail[] | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const l = (v as Record<string, unknown>).mediaDetails
+  if (!isRecord(v)) return null
+  const l = v.mediaDetails
   return Array.isArray(l) ? l.filter((m) => m && typeof m === 'object') : []
 }
 

@@ -5,12 +5,7 @@ export const SUB_TABS = [
   ['已得收益', '冻结收益', '邀请用户'],
 ] as const
 
-const PATHS = [
-  ['selectReceiptOfSalesList', 'selectFrozenSalesList', 'selectShareUser'],
-  ['selectInvitationHaveReward', 'selectInvitationWillReward', 'selectShareUser'],
-]
-/** The list path of a tab and sub-tab; sub-tab 2 reads the same list on both tabs. */
-export const gainPath = (tab: number, sub: number): string => '/patientInvitation/' + PATHS[tab === 1 ? 1 : 0][Math.min(Math.max(sub, 0), 2)]
+export { gainPath } from '@/api/earnings'
 
 /** The tab colour: orange on the sales tab, red on the earnings tab. */
 export const tabColour = (tab: number): string => (tab === 1 ? '#FF5959' : '#FF8833')

@@ -1,11 +1,11 @@
 // The three reward lists of the invitation pages: each pages on its own, 10 at a time.
-import { INVITE_PAGE_SIZE } from '@/api/earnings'
+import { INVITE_PAGE_SIZE, INVITE_PATHS } from '@/api/earnings'
 
 export { INVITE_PAGE_SIZE }
 export const INVITE_TABS = [
-  { title: '将得奖励', path: '/patientInvitation/selectInvitationWillReward' },
-  { title: '已得奖励', path: '/patientInvitation/selectInvitationHaveReward' },
-  { title: '邀请伙伴', path: '/patientInvitation/selectInvitationUser' },
+  { title: '将得奖励', path: INVITE_PATHS.willReward },
+  { title: '已得奖励', path: INVITE_PATHS.haveReward },
+  { title: '邀请伙伴', path: INVITE_PATHS.users },
 ] as const
 
 export interface RewardItem {

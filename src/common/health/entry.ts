@@ -2,7 +2,8 @@
 // tell the trend pages, then confirm.
 import { P } from '@/platform'
 import { router, type PageEntry } from '@/platform/router'
-import { $H3 } from '@/common/lib/request3'
+import { postHealth, type HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
 import { showToast } from '@/common/utils'
 import { createSubmit } from '@/common/submit'
 import { INDICATORS, type IndicatorKey } from './indicators'
@@ -25,8 +26,8 @@ export type EntryKind = IndicatorKey
 export interface EntryDef {
   title: string
   rulers: RulerDef[]
-  path: string
-  event: string
+  path: HealthPath
+  event: BusEvent
   /** Meter-photo recognition kind, for the pages that offer it. */
   photoKind?: number
   body(memberId: string, v: Record<string, number>): Record<string, unknown>
@@ -82,7 +83,7 @@ export function createSaver(def: EntryDef, memberId: () => string, positions: ()
   // On a failure the client has shown its toast; the page keeps its values for another try.
   const guard = createSubmit(
     async () => {
-      const r = await $H3.post(def.path, def.body(memberId(), entryValues(def, positions())))
+      const r = await postHealth(def.path, def.body(memberId(), entryValues(def, positions())))
       if (r === 140) return false
       P.ui.hideLoading()
       // Back only while the entry page is still on top: the member may have left already.

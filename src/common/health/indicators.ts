@@ -1,5 +1,8 @@
 // The five health indicators in one table: what the trend pages, the entry pages, the record
 // rows (and the meters) read of each, keyed by one indicator key.
+import { addReadingPath, readingsListPath, type HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
+
 export type IndicatorKey = 'xueya' | 'xuetang' | 'xinlv' | 'tizhong' | 'niaosuan'
 /** The folder of an indicator's trend and entry pages. */
 export type TrendPageName = 'XueYa' | 'XueTang' | 'XinLv' | 'TiZhong' | 'naiosuan'
@@ -28,18 +31,17 @@ export interface Indicator {
   /** The chart request's indicator name. */
   healthIndicator: 'BLOOD_PRESSURE' | 'BLOOD_SUGAR' | 'HEART_RATE' | 'WEIGHT_HEIGHT' | 'URIC_ACID'
   /** The stored-readings list of the trend page. */
-  recordPath: string
+  recordPath: HealthPath
   /** Where a manual reading is saved. */
-  addPath: string
+  addPath: HealthPath
   /** Announced after a save; the trend pages reload on it. */
-  saveEvent: string
+  saveEvent: BusEvent
   /** The field of the latest-readings answer. */
   latestField: 'bloodPressure' | 'bloodSugar' | 'uricAcid' | 'heartRate' | 'weight'
   /** The unit after a value: one spelling on every screen. */
   unit: string
 }
 
-const HD = '/hUmsMember/health-data'
 const indicator = (
   key: IndicatorKey,
   page: TrendPageName,
@@ -51,8 +53,8 @@ const indicator = (
   page,
   trendPage: `/pages/home/healthdatas/${page}/${page}`,
   entryPage: `/pages/home/healthdatas/${page}/Update${page}`,
-  recordPath: `${HD}/${recordKind}/pageList`,
-  addPath: `${HD}/${addName}`,
+  recordPath: readingsListPath(recordKind),
+  addPath: addReadingPath(addName),
   ...own,
 })
 

@@ -17,7 +17,7 @@ export interface CallOptions {
   /** a01: a refusal rejects with its envelope instead of never completing (lists need an end). */
   settle?: boolean
 }
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg?: string
   data: T
@@ -165,18 +165,18 @@ export async function call<T>(base: Base, baseUrl: string, method: Method, path:
 
 export interface Client {
   common: { baseUrl: string; imageUrl: string; weburl: string; socketurl: string }
-  get<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
-  post<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
-  del<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+  get<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+  post<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
+  del<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T>
 }
 export interface Client3 {
   common: Client['common']
-  get<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
-  post<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
-  del<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  get<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  post<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  del<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
   /** POST with a JSON body; a caller's header is ignored. */
-  post1<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
-  put<T = any>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  post1<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
+  put<T = unknown>(path: string, data?: unknown, opts?: CallOptions): Promise<T | 140>
 }
 
 export function createClient(base: Base): Client & Partial<Client3> {

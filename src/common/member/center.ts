@@ -1,5 +1,6 @@
 // The personal-center tab's rules: the shown record, its figures, the review gate and the
 // role test of the business center.
+import { field, recordOr } from '@/api/guards'
 import { vHide } from '@/common/ap'
 import type { UmsMemberVO } from '@/common/session'
 import defaultAvatar from '@/static/avatar-default.svg'
@@ -21,7 +22,7 @@ export const emptyXxs = (): XxsVO => ({ num: 0, createTime: '' })
 
 /** Reads a summary answer; anything unreadable counts as nothing unread. */
 export function readXxs(v: unknown): XxsVO {
-  const o = v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const o = recordOr(v) ?? {}
   const num = Number(o.num)
   return { num: Number.isFinite(num) && num > 0 ? num : 0, createTime: typeof o.createTime === 'string' ? o.createTime : '' }
 }
@@ -52,6 +53,6 @@ export function roleTest(rec: ShownMember | null | undefined): RoleOutcome {
 /** The VIP state of a rights answer, or null when the answer holds none. */
 export function readVipState(v: unknown): number | null {
   if (!v || typeof v !== 'object') return null
-  const s = Number((v as Record<string, unknown>).patientRightsState)
+  const s = Number(field(v, 'patientRightsState'))
   return Number.isFinite(s) ? s : null
 }

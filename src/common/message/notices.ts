@@ -1,5 +1,8 @@
 // The two notice pages share one design; this table holds where they differ, and the loader
 // their paging rules: page 1 replaces, later pages append, no page past the cap is asked for.
+import { field } from '@/api/guards'
+import { NOTICE_PATHS, type NoticePath } from '@/api/messages'
+
 export interface NoticeItem {
   id?: number | string
   createTime?: string
@@ -8,7 +11,7 @@ export interface NoticeItem {
 export interface NoticeKind {
   title: string
   cardTitle: string
-  path: string
+  path: NoticePath
   extra: Record<string, unknown>
   pageSize: number
   /** The last page ever requested. */
@@ -22,17 +25,17 @@ export const NOTICE_KINDS = {
   system: {
     title: '系统通知',
     cardTitle: '系统消息提醒',
-    path: '/umsmembernews/findList02',
+    path: NOTICE_PATHS.system,
     extra: {},
     pageSize: 16,
     maxPage: 1,
     readTypes: 4,
-    rows: (d: unknown) => (d && typeof d === 'object' ? (d as { dataList?: unknown }).dataList : undefined),
+    rows: (d: unknown) => field(d, 'dataList'),
   },
   order: {
     title: '订单消息',
     cardTitle: '订单消息提醒',
-    path: '/umsmembernews/selectListByTypes',
+    path: NOTICE_PATHS.order,
     extra: { types: 0 },
     pageSize: 16,
     maxPage: 10,
@@ -42,7 +45,7 @@ export const NOTICE_KINDS = {
 } satisfies Record<string, NoticeKind>
 export type NoticeKindName = keyof typeof NOTICE_KINDS
 
-type Post = (path: string, body: Record<string, unknown>) => Promise<unknown>
+type Post = (path: NoticePath, body: Record<string, unknown>) => Promise<unknown>
 
 export class NoticeLoader {
   items: NoticeItem[] = []
@@ -89,6 +92,6 @@ export class NoticeLoader {
 
   /** The read mark of this kind for the member, sent without waiting. */
   markRead(): void {
-    this.post('/umsmembernews/messageRead', { types: this.kind.readTypes, memberId: this.memberId() }).catch(() => {})
+    this.post(NOTICE_PATHS.read, { types: this.kind.readTypes, memberId: this.memberId() }).catch(() => {})
   }
 }

@@ -1,5 +1,6 @@
 // Cart rules: ticks and counts from the lines as they stand, the bodies the cart sends, what
 // "结算" leads to, and the tap guard shared by ticks, steps and the line tap.
+import { field } from '@/api/guards'
 import type { CartLine } from '@/api/order'
 export type { CartLine }
 
@@ -27,7 +28,7 @@ export function countsOf(datas: CartLine[], putonglist: CartLine[]): CartCounts 
 
 /** A malformed list answer counts as failed: it must be a record with a list of records. */
 export function readLines(data: unknown): CartLine[] | null {
-  const list = (data as { list?: unknown } | null)?.list
+  const list = field(data, 'list')
   if (!Array.isArray(list) || !list.every((l) => l && typeof l === 'object' && 'id' in l)) return null
   return list as CartLine[]
 }

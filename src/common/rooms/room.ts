@@ -13,6 +13,8 @@ export interface RoomChatItem {
   imgsindex?: number
   data?: unknown
 }
+/** A room chat line as the room hands it over on the bus. */
+export const isRoomChatItem = (v: unknown): v is RoomChatItem => !!v && typeof v === 'object' && typeof (v as { msgtype?: unknown }).msgtype === 'number'
 export interface ChatBean {
   imgsindex: number
   images: string[]

@@ -7,7 +7,7 @@ import { P } from '@/platform'
 import { router } from '@/platform/router'
 import type { RtcSession } from '@/platform/rtc'
 import { settings } from '@/config'
-import { $H3 } from '@/common/lib/request3'
+import { signalUrl } from '@/api/hosts'
 import { chatTitle, messageFrame, parseFrame, presenceFrame, T, MSG_SEP } from '@/common/chat/frames'
 import { openConnection, NOT_SENT_TEXT, type ChatConnection } from '@/common/chat/connection'
 import { openDialog } from '@/common/modal'
@@ -180,7 +180,7 @@ export function createCallRoom(kind: RoomKind, placeholderIcon = '') {
     /** The own view is ready: join the real-time room. */
     ready(opts: { video: boolean }) {
       if (left) return
-      rtc.join({ appId: settings.rtcAppId, appKey: settings.rtcAppKey, roomId: q.roomIdb, userId: ownUserId, video: opts.video, audio: true, signalUrl: $H3.common.socketurl + '/wss/signal' })
+      rtc.join({ appId: settings.rtcAppId, appKey: settings.rtcAppKey, roomId: q.roomIdb, userId: ownUserId, video: opts.video, audio: true, signalUrl: signalUrl() })
       if (kind === 'voice') void rtc.startAudioRecording({}).then((r) => console.log('[room] audio recording', r), (e) => console.log('[room] audio recording', e?.message ?? e))
     },
     get lost() {

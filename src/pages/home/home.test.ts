@@ -1,3 +1,4 @@
+import type { PopupEvent } from '@/platform/bus'
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, until, type Harness } from '@/test/harness'
@@ -7,7 +8,7 @@ import { usePage } from '@/platform/router/lifecycle'
 import type { PermissionOutcome } from '@/platform/system'
 
 // Pop-up pages of our own for the tests: they close, then reply, as the real ones do.
-const replier = (event: string) =>
+const replier = (event: PopupEvent) =>
   defineComponent({
     setup() {
       const page = usePage()

@@ -6,8 +6,9 @@ import { unreadCount } from '@/api/messages'
 import { store } from '@/common/keys'
 import { P, isAndroidPlatform } from '@/platform'
 import { router } from '@/platform/router'
-import { $H2 } from '@/common/lib/request2'
-import { $H3 } from '@/common/lib/request3'
+import { findMemberRecord } from '@/api/member'
+import { field } from '@/api/guards'
+import { sendStart, START_PATHS } from '@/api/consult'
 import { openPopup, openDialog } from '@/common/modal'
 import { needMember } from '@/common/signin'
 import { memberId } from '@/common/session'
@@ -44,12 +45,11 @@ export function markOf(slot: Slot): string {
   return ''
 }
 
-export const hasUnread = (answer: unknown) => Number((answer as { num?: unknown } | null)?.num) > 0
+export const hasUnread = (answer: unknown) => Number(field(answer, 'num')) > 0
 
 /** The web-view address of an article: only the article's own path is encoded. */
 export const articleUrl = (weburl: string, url: unknown) => `${weburl}/admin/${encodeURIComponent(String(url ?? ''))}`
 
-export const FEED_PATH = '/cmsinformation/findCmsInformationVO'
 export const FEED_PAGE_SIZE = 8
 
 /**
@@ -64,8 +64,7 @@ export function loadForMember(id: string, on: { unread(a: unknown): void; readin
   void unreadCount({ memberId: id }).then(keep(on.unread), ignore)
   void readingsSummary({ memberId: id }).then(keep(on.readings), ignore)
   void healthScore({ memberId: id }).catch(ignore)
-  void $H3
-    .post<Record<string, unknown>>('/umsmember/findUmsMemberVOById', { memberId: id })
+  void findMemberRecord({ memberId: id })
     .then((rec) => {
       // The record goes into storage only for the member still signed in.
       if (!rec || rec === 140 || typeof rec !== 'object' || memberId() !== id) return
@@ -86,13 +85,13 @@ export const PERMISSION_DIALOG = {
 }
 
 async function startCall(): Promise<void> {
-  let answer: { roomid?: unknown } | null
+  let answer: unknown
   try {
-    answer = await $H2.post('/ring/addOneRing02', { address: VIDEO_ADDRESS, fmemberId: memberId(), type: 2, panelType: 2 })
+    answer = await sendStart(START_PATHS.videoByDept, { address: VIDEO_ADDRESS, fmemberId: memberId(), type: 2, panelType: 2 })
   } catch {
     return // the client has shown the server's message
   }
-  const roomid = answer && typeof answer === 'object' ? answer.roomid : undefined
+  const roomid = field(answer, 'roomid')
   if (roomid === undefined || roomid === null || roomid === '') {
     P.ui.toast('服务端失败')
     return

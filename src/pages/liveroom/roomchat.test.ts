@@ -14,7 +14,7 @@ describe('the in-call chat', () => {
     await settle()
     expect(h.top().findAll('[data-test="text"]').map((w) => w.text())).toEqual(['您好', '<b>好</b>'])
     const posted: string[] = []
-    P.bus.on('POSTROOMCHAT', (t) => posted.push(t))
+    P.bus.on('POSTROOMCHAT', (t) => posted.push(String(t)))
     await h.top().find('[data-test="send"]').trigger('click')
     expect(h.lastToast()).toBe('请输入发送内容')
     await h.top().find('[data-test="input"]').setValue('谢谢')

@@ -1,8 +1,9 @@
 // The rules of the sign-in, registration and reset pages, kept apart from their screens.
+import { field } from '@/api/guards'
 import { P } from '@/platform'
 import { MIN_PASSWORD, isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
-import { $H3 } from '@/common/lib/request3'
+import { webUrl } from '@/api/hosts'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
 
 export const MALL_TAB = '/pages/shoppingmall/shpping-index'
@@ -47,7 +48,7 @@ export function registrationCheck(f: { phone: string; code: string; password: st
 /** The member record of an answer, or null when the answer is not one. */
 export function readMember(v: unknown): UmsMemberVO | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const id = (v as UmsMemberVO).id
+  const id = field(v, 'id')
   if (id === undefined || id === null || id === '') return null
   return v as UmsMemberVO
 }
@@ -57,10 +58,10 @@ export function readMember(v: unknown): UmsMemberVO | null {
  * loading indicator either way. Null when the request failed (the client has said why) or the
  * answer holds no member, which is said here.
  */
-export async function postForMember(path: string, body: unknown): Promise<UmsMemberVO | null> {
+export async function postForMember(sent: Promise<unknown>): Promise<UmsMemberVO | null> {
   let answer: unknown
   try {
-    answer = await $H3.post(path, body)
+    answer = await sent
   } catch {
     P.ui.hideLoading()
     return null
@@ -73,7 +74,7 @@ export async function postForMember(path: string, body: unknown): Promise<UmsMem
 
 /** The code of a refused answer's envelope, if the failure carries one. */
 export function failureCode(e: unknown): number | undefined {
-  const c = (e as { code?: unknown } | null)?.code
+  const c = field(e, 'code')
   return typeof c === 'number' ? c : undefined
 }
 
@@ -102,5 +103,5 @@ export function registrationBody(f: { phone: string; password: string; code: str
 }
 
 export function agreementQuery(page: '/register/userAgreement.html' | '/yinsi.html') {
-  return { url: WEB_VIEW, query: { url: encodeURIComponent($H3.common.weburl + page) } }
+  return { url: WEB_VIEW, query: { url: encodeURIComponent(webUrl() + page) } }
 }

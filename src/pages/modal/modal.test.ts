@@ -1,3 +1,4 @@
+import type { PopupEvent } from '@/platform/bus'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P } from '@/platform'
@@ -81,7 +82,7 @@ describe('dialog page', () => {
 
 describe('reply order', () => {
   // What the opener sees once its own navigation, asked for in the listener, gets its turn.
-  async function seenBy(path: string, event: string, sel: string) {
+  async function seenBy(path: string, event: PopupEvent, sel: string) {
     const h = await boot({ start: BASE })
     let seen: string[] = []
     P.bus.once(event, () => void router.idle().then(() => (seen = router.paths())))
@@ -97,7 +98,7 @@ describe('reply order', () => {
     ['/pages/modal/showpushmodal', 'showpushmodal', 'center'],
     ['/pages/modal/modal-cf', 'modal', 'mask'],
   ])('%s closes before it answers', async (path, event, sel) => {
-    expect(await seenBy(path, event, sel)).toEqual([BASE.slice(1)])
+    expect(await seenBy(path, event as PopupEvent, sel)).toEqual([BASE.slice(1)])
   })
 })
 
@@ -108,7 +109,7 @@ describe('the other answering pop-ups', () => {
   ])('%s answers each control', async (path, event, sels) => {
     const h = await boot({ start: BASE })
     for (const sel of sels) {
-      const reply = openPopup(path, event)
+      const reply = openPopup(path, event as PopupEvent)
       await h.settle()
       await tap(h, sel)
       expect(await reply).toEqual({ msg: '#' + (sel === 'mask' ? 's' : sel), type: '' })

@@ -5,10 +5,11 @@ import { useBusOnce } from '@/composables/useBusListener'
 import { router } from '@/platform/router'
 import { usePage } from '@/platform/router/lifecycle'
 import type { ModalReply } from '@/common/modal'
+import type { PopupEvent } from '@/platform/bus'
 
 export interface PopupOptions {
   /** The reply event; none for the pages that answer nothing. */
-  event?: string
+  event?: PopupEvent
   /** true: emit, then go back (the dialog); false: go back, then emit. */
   replyFirst?: boolean
   /** Close when a call ends. */

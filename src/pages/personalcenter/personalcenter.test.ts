@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { boot, type Harness } from '@/test/harness'
+import { boot, type FakeAnswer, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { createShareStandin, type ShareStandin } from '@/platform/share'
 import { roleTest, figure, reviewBlocksShown, defaultAvatar } from '@/common/member/center'
@@ -125,7 +125,7 @@ describe('personal-center tab', () => {
     const t = await boot({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
     t.fake.on('/umsmember/findUmsMemberVOById', { code: 200, data: { id: 10001, name: '林晓', icon: 'http://x.test/gone.png' } })
     await t.router.switchTab(TAB)
-    await t.until(() => text(t, 'name').text() === '林晓')
+    await t.until(() => text(t, 'name').exists() && text(t, 'name').text() === '林晓')
     expect(text(t, 'avatar').attributes('src')).toBe('http://x.test/gone.png')
     await text(t, 'avatar').trigger('error')
     expect(text(t, 'avatar').attributes('src')).toBe(defaultAvatar)
@@ -232,5 +232,65 @@ describe('personal-center tab', () => {
       expect(standin.cards[1].href).toMatch(/umsMemberId=10001$/)
       expect(document.body.querySelector('.pc-share')?.getAttribute('style') ?? '').not.toContain('display: none')
     })
+  })
+})
+
+describe('the member block under faults', () => {
+  const FAULTS: [string, FakeAnswer][] = [
+    ['a 502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a dropped connection', { transportError: 'request:fail' }],
+    ['a refusal', { code: 500, msg: '服务器繁忙' }],
+    ['data null', { code: 200, data: null }],
+  ]
+  const RECORD = '/umsmember/findUmsMemberVOById'
+  const SUMMARY = '/umsmembernews/findXxsVOById'
+
+  async function faulty(answers: Record<string, FakeAnswer>) {
+    const t = await boot({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+    for (const [p, a] of Object.entries(answers)) t.fake.on(p, a)
+    await t.router.switchTab(TAB)
+    await t.settle()
+    return t
+  }
+
+  it.each(FAULTS)('%s on the record and summary: the failure state, no placeholder figures; the rows still open; the retry shows them', async (_, bad) => {
+    const t = await faulty({ [RECORD]: bad, [SUMMARY]: bad })
+    expect(text(t, 'failed').exists()).toBe(true)
+    const shown = t.top().text()
+    expect(shown).not.toMatch(/未登录|条消息未读/)
+    for (const b of ['name', 'figures', 'coin']) expect(text(t, b).exists()).toBe(false)
+    await text(t, 'row-收货地址').trigger('click')
+    await t.settle()
+    expect(t.paths()[1]).toBe('pages/personalcenter/address/addresslist')
+    await t.router.navigateBack()
+    await t.settle()
+
+    t.fake.on(RECORD, { code: 200, data: { id: 10001, name: '林晓', phone: '13800000001', healthyCurrencyBalance: 120 } })
+    t.fake.on(SUMMARY, { code: 200, data: { num: 4, createTime: '12-01 10:00' } })
+    await t.tap('重新加载')
+    await t.until(() => text(t, 'name').exists() && text(t, 'unread').exists())
+    expect(text(t, 'name').text()).toBe('林晓')
+    expect(text(t, 'coin').text()).toBe('120')
+    expect(text(t, 'unread').text()).toBe('4条消息未读')
+    expect(text(t, 'failed').exists()).toBe(false)
+  })
+
+  it('while the record and the VIP state are on their way the tab says so, with no zeros or labels', async () => {
+    const t = await faulty({ [RECORD]: { never: true }, '/umsmember/selectPatientRights': { never: true } })
+    expect(text(t, 'loading').exists()).toBe(true)
+    expect(text(t, 'figures').exists()).toBe(false)
+    expect(text(t, 'vip').text()).not.toMatch(/立即开通|已开通/)
+  })
+
+  it('another member signing in never sees the placeholder figures while the record loads', async () => {
+    const t = await tab({ iosshenhe: 1 })
+    await t.open('/pages/personalcenter/setting/setting')
+    t.storage.set('MEMBERID', '10001')
+    t.fake.on(RECORD, { never: true })
+    await t.router.navigateBack()
+    await t.settle()
+    expect(text(t, 'loading').exists()).toBe(true)
+    expect(t.top().text()).not.toMatch(/未登录/)
+    expect(text(t, 'coin').exists()).toBe(false)
   })
 })

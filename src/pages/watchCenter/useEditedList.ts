@@ -8,7 +8,7 @@ import { useBusListener } from '@/composables/useBusListener'
 type Rec = Record<string, any>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object'
 
-export function useEditedList<T extends Rec>(event: string, initial: T[], ops: { add: string; update: string; del: string }, writeBack: (list: T[]) => void) {
+export function useEditedList<T extends Rec>(event: 'clock' | 'concat', initial: T[], ops: { add: string; update: string; del: string }, writeBack: (list: T[]) => void) {
   const list = ref(initial) as Ref<T[]>
   let editing = -1
   useBusListener(event, (payload) => {

@@ -2,8 +2,9 @@
 // then more of the current tab's list when it is scrolled to its end.
 import { reactive } from 'vue'
 import { INVITE_TABS, newRewardList, receivePage, wantsMore, type RewardList } from '@/common/earnings/invites'
+import type { InvitePath } from '@/api/earnings'
 
-export type FetchInvitePage = (path: string, pageNum: number) => Promise<unknown>
+export type FetchInvitePage = (path: InvitePath, pageNum: number) => Promise<unknown>
 
 export function createInviteLists(fetchPage: FetchInvitePage) {
   const state = reactive({ tab: 0, lists: INVITE_TABS.map(() => newRewardList()) as RewardList[] })

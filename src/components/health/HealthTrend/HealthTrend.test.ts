@@ -1,3 +1,4 @@
+import type { BusEvent } from '@/platform/bus'
 import { describe, it, expect, vi } from 'vitest'
 import { boot, type Harness } from '@/test/harness'
 import { P } from '@/platform'
@@ -127,7 +128,7 @@ describe('trend chart', () => {
     await h.top().find('[data-test="period-month"]').trigger('click')
     await h.settle()
     P.bus.emit('ADDUMSMEMBERHEARTRATE')
-    P.bus.emit(event)
+    P.bus.emit(event as BusEvent)
     await h.settle()
     expect(h.fake.to(CHART).map((r) => r.data.timeDimension)).toEqual(asked)
   })

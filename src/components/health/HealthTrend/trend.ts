@@ -1,7 +1,10 @@
 // The five indicator trend pages: their settings, the chart's two load modes and the record
 // list's helpers.
+import { recordOr } from '@/api/guards'
 import type { LineSeries } from '@/components/lineChart'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey, type TrendPageName } from '@/common/health/indicators'
+import type { HealthPath } from '@/api/health'
+import type { BusEvent } from '@/platform/bus'
 
 export type { TrendPageName }
 type ValueList = 'valueList' | 'maxValueList' | 'minValueList'
@@ -26,7 +29,7 @@ export interface TrendConfig {
   series: { name: string; list: ValueList; color: string }[]
   legend: { text: string; color: string }[]
   unit: string
-  recordPath: string
+  recordPath: HealthPath
   /** How the records show: a three-column table, heart-rate cards or weight cards. */
   records: 'table' | 'heart' | 'weight'
   /** Table header, for tables. */
@@ -35,7 +38,7 @@ export interface TrendConfig {
   cell?: (r: HealthDataRecord) => string
   /** The "测量详情" heading with its colour key. */
   colourKey: boolean
-  refreshEvent: string
+  refreshEvent: BusEvent
   /** 'always': the refresh is always a switching load; 'kept': by whether the kept answer has points. */
   refresh: 'always' | 'kept'
   entryPage: string
@@ -158,7 +161,7 @@ const nums = (v: unknown, n: number): (number | null)[] => {
 
 /** Reads a chart answer; anything malformed reads as an answer without points. */
 export function readChart(data: unknown): HealthLineChart {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const d = recordOr(data) ?? {}
   const labels = Array.isArray(d.measureTimeList) ? d.measureTimeList.map((l) => (l === null || l === undefined ? '' : String(l))) : []
   return { measureTimeList: labels, valueList: nums(d.valueList, labels.length), maxValueList: nums(d.maxValueList, labels.length), minValueList: nums(d.minValueList, labels.length) }
 }

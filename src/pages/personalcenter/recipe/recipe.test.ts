@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type FakeAnswer, type Harness } from '@/test/harness'
 import { uiState } from '@/platform'
+import { router } from '@/platform/router'
 import { readSheetQuery, headerRows, showPay, checkoutTarget } from './recipe'
 
 async function until(cond: () => boolean) {
@@ -47,6 +48,20 @@ describe('prescription sheet', () => {
     expect(uiState.loading).toBeNull()
     const t2 = await sheet({ id: '404' })
     expect(t2.top().find('[data-test="sheet"]').exists()).toBe(false)
+    expect(uiState.loading).toBeNull()
+  }, 30000)
+
+  it('left while its lookup is on its way, it takes its indicator with it', async () => {
+    const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
+    let answer: (v: FakeAnswer) => void = () => {}
+    t.fake.on('/order/findO6OrderXq', () => new Promise<FakeAnswer>((r) => (answer = r)))
+    await t.open('/pages/personalcenter/recipe/recipe', { id: '5101' })
+    expect(uiState.loading).not.toBeNull()
+    await router.navigateBack()
+    await settle()
+    expect(uiState.loading).toBeNull()
+    answer({ code: 0, data: null })
+    await settle()
     expect(uiState.loading).toBeNull()
   }, 30000)
 })

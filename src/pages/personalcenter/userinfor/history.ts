@@ -1,5 +1,7 @@
 // The three medical-history groups: which dictionary items a saved text selects, the text a
 // selection saves, and the saving of one group's ticks one request at a time.
+import { field } from '@/api/guards'
+
 
 export interface GroupDef {
   label: string
@@ -29,7 +31,7 @@ export function splitHistory(text: unknown): string[] {
 /** The dictionary's names in its order; entries without a name are skipped. */
 export function dictionaryNames(dict: unknown): string[] {
   if (!Array.isArray(dict)) return []
-  return dict.map((d) => (d && typeof d === 'object' ? (d as { name?: unknown }).name : undefined)).filter((n): n is string => typeof n === 'string' && n !== '')
+  return dict.map((d) => field(d, 'name')).filter((n): n is string => typeof n === 'string' && n !== '')
 }
 
 /** The group's items: an item is selected when its name is one of the saved names. */

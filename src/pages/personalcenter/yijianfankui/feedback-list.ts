@@ -1,4 +1,6 @@
 // Feedback records: the entries as listed, each answered one opening and closing on a tap.
+import { field } from '@/api/guards'
+
 export interface ProposeEntry {
   createTime?: string
   memberName?: string
@@ -13,7 +15,7 @@ export const isAnswered = (e: { hf?: unknown }) => Number(e.hf) === 1
 
 /** The answer's `dataList`, first page only, all closed; null when the answer is not such a page. */
 export function readEntries(data: unknown): ProposeEntry[] | null {
-  const list = data && typeof data === 'object' ? (data as { dataList?: unknown }).dataList : undefined
+  const list = field(data, 'dataList')
   if (!Array.isArray(list)) return null
   return list
     .filter((r) => !!r && typeof r === 'object')

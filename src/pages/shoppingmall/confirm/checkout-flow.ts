@@ -1,10 +1,11 @@
 // Checkout's flow: the first address, prices where only the newest answer counts, the coupon
 // count, placing the order once per unchanged page, the 140 notice and the payment.
+import { field, isRecord } from '@/api/guards'
 import { store } from '@/common/keys'
 import { reactive, watch } from 'vue'
 import { P } from '@/platform'
 import { router, type Query } from '@/platform/router'
-import { is140 } from '@/common/lib/request3'
+import { is140 } from '@/api/endpoint'
 import { ZhiFuBao, WeiXinPay, type PayReq } from '@/common/pays'
 import { memberId } from '@/common/session'
 import * as api from '@/api/order'
@@ -106,7 +107,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   async function countCoupons(pCommodityPrice: unknown) {
     try {
       const page = await api.couponList({ pCommodityPrice, pageNum: 1, pageSize: 1, patentId: memberId(), state: 0 })
-      const total = Number((page as api.CouponPage | null)?.total)
+      const total = Number(field(page, 'total'))
       if (Number.isFinite(total)) s.couponCount = total
     } catch {
       /* the count stays */
@@ -123,8 +124,9 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     s.status = 'loading'
     try {
       const page = await listAddresses({ pageNum: 1, pageSize: 1, umsMemberId: memberId() })
-      const first = Array.isArray((page as { list?: unknown } | null)?.list) ? (page as { list: Consignee[] }).list[0] : undefined
-      if (first && typeof first === 'object' && !s.address) s.address = first
+      const list = field(page, 'list')
+      const first = Array.isArray(list) ? list[0] : undefined
+      if (isRecord(first) && !s.address) s.address = first
     } catch {
       s.status = 'failed'
       return
@@ -134,8 +136,8 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   }
 
   function pickAddress(rec: unknown) {
-    if (!rec || typeof rec !== 'object') return
-    s.address = rec as Consignee
+    if (!isRecord(rec)) return
+    s.address = rec
     void requestPrice()
   }
   function pickCoupon(rec: unknown) {
@@ -194,7 +196,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
     }
     P.ui.hideLoading()
     if (is140(answer)) return void crossBorder()
-    const id = (answer as { id?: unknown } | null)?.id
+    const id = field(answer, 'id')
     if (id === undefined || id === null || id === '') return
     kept = { id, key }
     if (s.drugOrderId !== undefined && s.drugOrderId !== null && s.drugOrderId !== '')
