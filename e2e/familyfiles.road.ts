@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { road, expectTrue } from './lib'
+import { switchTab } from './helpers'
 
 const FILES = '.page[data-path="pages/home/healthdatas/healthdatas"]'
 const FORM = '.page[data-path="pages/home/healthdatas/addhealth"]'
@@ -8,8 +9,12 @@ const PLANS = '.page[data-path="pages/home/healthdatas/medicationtoremind/medica
 const EDITOR = '.page[data-path="pages/home/healthdatas/medicationtoremind/addmedicationtoreminds"]'
 const CHEN_SID = '110101197806123018'
 
-const go = (page: Page, url: string, query: Record<string, string> = {}) =>
-  page.evaluate(([u, q]) => (window as any).__router.navigateTo({ url: u, query: q }), [url, query] as const)
+/** The family files from the personal-center tab's "健康档案". */
+async function openFiles(page: Page) {
+  await switchTab(page, 'pages/personalcenter/personalcenter')
+  await page.tap('.page[data-path="pages/personalcenter/personalcenter"] [data-test="entry-健康档案"]')
+  await page.waitForFunction(() => (window as any).__router.top()?.path === 'pages/home/healthdatas/healthdatas')
+}
 const paths = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__router.paths())
 
 /** Signs in as another member the way the app keeps it, and starts the app again. */
@@ -21,7 +26,7 @@ async function signInAs(page: Page, memberId: string) {
 
 road('a request for another member\'s file, agreed by that member, adds the card', async ({ page, openApp }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await go(page, '/pages/home/healthdatas/healthdatas')
+  await openFiles(page)
   await page.waitForSelector(`${FILES} [data-test="card"]`)
   const before = await page.$$eval(`${FILES} [data-test="card-name"]`, (els) => els.map((e) => e.textContent))
   expectTrue(!before.includes('陈默'), 'no card for 陈默 yet: ' + before.join(','))
@@ -36,7 +41,8 @@ road('a request for another member\'s file, agreed by that member, adds the card
 
   // The owner sees the waiting request and agrees.
   await signInAs(page, '10003')
-  await go(page, '/pages/home/healthdatas/request_health')
+  await openFiles(page)
+  await page.tap(`${FILES} [data-test="request-row"]`)
   const waiting = `${REQUESTS} [data-test="row"]:has-text("未处理")`
   await page.waitForSelector(waiting)
   await page.tap(waiting)
@@ -46,13 +52,16 @@ road('a request for another member\'s file, agreed by that member, adds the card
   expectTrue((await page.$$(waiting)).length === 0, 'no request waits any more')
 
   await signInAs(page, '10001')
-  await go(page, '/pages/home/healthdatas/healthdatas')
+  await openFiles(page)
   await page.waitForSelector(`${FILES} [data-test="card-name"]:has-text("陈默")`)
 })
 
 road('a medication plan is added, edited and deleted', async ({ page, openApp }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await go(page, '/pages/home/healthdatas/medicationtoremind/medicationtoreminds', { memberId: '10001' })
+  // The own record's "用药提醒", from the health tab's own-record entry.
+  await switchTab(page, 'pages/home/home')
+  await page.tap('.page[data-path="pages/home/home"]:visible [data-test="entry-own"]')
+  await page.tap('.page[data-path="pages/home/healthdatas/detail/healthy_detail"] [data-test="medication"]')
   await page.waitForSelector(`${PLANS} [data-test="plan"]`)
 
   await page.tap(`${PLANS} [data-test="add-plan"] button`)

@@ -6,8 +6,8 @@ const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
 
 road('own health record: figures, tabs, a blood-pressure reminder every three days kept after reopening', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
-  // The health tab opens the record with the stored member id as `s`.
-  const openRecord = () => page.evaluate((p) => (window as any).__router.navigateTo({ url: '/' + p, query: { s: localStorage.getItem('app:MEMBERID') ? JSON.parse(localStorage.getItem('app:MEMBERID')!) : '' } }), DETAIL)
+  // The health tab's own-record entry opens the record with the stored member id as `s`.
+  const openRecord = () => page.tap(`${visible(HOME)} [data-test="entry-own"]`)
   await switchTab(page, HOME)
   await openRecord()
   const rec = visible(DETAIL)

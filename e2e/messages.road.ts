@@ -1,13 +1,13 @@
 import { road, expectTrue } from './lib'
-import { stackPaths } from './helpers'
+import { stackPaths, switchTab } from './helpers'
 
 // A 1 x 1 PNG: the file store takes pictures by their content.
 const PIC = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const go = (url: string) => `window.__router.navigateTo(${JSON.stringify(url)})`
 
 road('a consultation message opens its chat; feedback with a picture shows in the records', async ({ page, openApp, server }) => {
   await openApp({ storage: { MEMBERID: '10001' } })
-  await page.evaluate(go('/pages/message/message'))
+  await switchTab(page, 'pages/home/home')
+  await page.tap('.page[data-path="pages/home/home"] [data-test="bell"]')
   const center = '.page[data-path="pages/message/message"]'
   await page.waitForSelector(`${center} [data-test="msg-card"]`)
   await page.waitForFunction((sel) => !document.querySelector(sel)?.textContent?.includes('暂无数据'), `${center} [data-test="row-notice"]`)
@@ -21,7 +21,8 @@ road('a consultation message opens its chat; feedback with a picture shows in th
   const read = (await server.requests()).filter((r) => r.url.startsWith('/a03/umsmembernews/messageRead'))
   expectTrue(read.length === 1 && String(read[0].params.memberNewsId) === '1', 'the read mark of the tapped message')
 
-  await page.evaluate(go('/pages/personalcenter/yijianfankui/feedback'))
+  await switchTab(page, 'pages/personalcenter/personalcenter')
+  await page.tap('.page[data-path="pages/personalcenter/personalcenter"] [data-test="row-意见反馈"]')
   const form = '.page[data-path="pages/personalcenter/yijianfankui/feedback"]'
   await page.waitForSelector(`${form} [data-test="fb-text"]`)
   await page.fill(`${form} [data-test="fb-text"]`, '希望增加用药提醒的铃声')

@@ -93,11 +93,21 @@ road('a voice room opened by its route reaches its result page after prescriptio
 road('an expert video room reaches its result page on the end frame once the doctor, sending sound and picture, is on screen', async ({ page, openApp, server }) => {
   await page.addInitScript(TRACK_STREAMS)
   await openApp({ storage: member })
-  // The expert order detail replaces itself with this room; the road opens the room as it does.
-  await page.evaluate(() => (window as any).__router.navigateTo({ url: '/pages/liveroom/liveroom', query: { roomID: 'videoroom100902', type: '1' } }))
+  // The member's messages carry the expert order booked ten minutes ahead; its detail's
+  // "立刻发起" replaces the detail with the order's room.
+  const expertCard = { id: 31, memberId: 10001, types: 1, glId: 8801, stat: 1, doctorId: 506, doctorIcon: '', doctorName: '韩启明', doctorTitle: '主任医师', belongGroupName: '', deptName: '', createTime: '2024-05-12 10:00:00', message: '' }
+  await server.fault({ path: '/a03/umsmembernews/findList01', code: 200, msg: 'success', data: { dataList: [expertCard], pages: 1, total: 1 }, times: 1 })
+  await switchTab(page, 'pages/home/home')
+  await page.tap('.page[data-path="pages/home/home"] [data-test="bell"]')
+  const center = '.page[data-path="pages/message/message"]'
+  await page.tap(`${center} [data-test="msg-card"]:has-text("韩启明")`)
+  const DETAIL = '.page[data-path="pages/experts/experts_inquiry/experts_inquiry_detail"]'
+  await page.waitForSelector(`${DETAIL} [data-test="state"]:has-text("已预约")`)
+  await page.tap(`${DETAIL} [data-test="act-comm"]`)
   await waitTop(page, 'pages/liveroom/liveroom')
   await page.waitForSelector(`${ROOM} [data-test="waiting"]`)
-  const doc = await doctorConsole(page, server.url, '100902')
+  const roomID: string = await page.evaluate(() => (window as any).__router.top().query.roomID)
+  const doc = await doctorConsole(page, server.url, roomID.slice(9))
   // The console sends its camera and microphone in one stream.
   await doc.waitForFunction(() => {
     const s = (document.getElementById('local') as HTMLVideoElement).srcObject as MediaStream | null

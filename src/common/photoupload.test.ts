@@ -77,10 +77,10 @@ describe('meter-photo recognition', () => {
   it.each([
     ['a success code without an address', { statusCode: 200, data: '{"code":200,"data":""}' }, 'fail'],
     ['a refusal code that is a multiple of 100', { statusCode: 200, data: '\uFEFF{"code":500,"msg":"上传失败","data":"oops"}' }, 'fail'],
-    ['a code that is not a multiple of 100', { statusCode: 200, data: '{"code":201,"data":"http://x/a.png"}' }, 'fail'],
-    ['a failed status', { statusCode: 502, data: 'Bad Gateway' }, 'fail'],
-    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'fail'],
-  ])('an upload answer with %s recognises nothing and says so', async (_name, answer, outcome) => {
+    ['a code that is not a multiple of 100', { statusCode: 200, data: '{"code":201,"data":"http://x/a.png"}' }, 'silent'],
+    ['a failed status', { statusCode: 502, data: 'Bad Gateway' }, 'silent'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'silent'],
+  ])('an upload answer with %s recognises nothing; only a refusal the store answered says so', async (_name, answer, outcome) => {
     const { t, photo, popup } = await host(BP)
     t.fake.onUpload(() => answer)
     await photo()
@@ -90,15 +90,16 @@ describe('meter-photo recognition', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('a transfer failure shows the failure pop-up; a byte-order mark before a good answer still counts', async () => {
-    const { t, photo, popup } = await host(BP)
+  it('a transfer failure is silent, the indicator gone; a byte-order mark before a good answer still counts', async () => {
+    const { t, photo, popup } = await host(GLU)
     t.fake.onUpload(() => Promise.reject({ errMsg: 'uploadFile:fail' }))
     await photo()
-    expect(popup('fail').exists()).toBe(true)
+    expect(popup('fail').exists()).toBe(false)
+    expect(t.toasts()).toEqual([])
     expect(uiState.loading).toBeNull()
     t.fake.onUpload(() => ({ statusCode: 200, data: '\uFEFF{"code":200,"data":"http://standin.test/img/m.png"}\uFEFF' }))
     await photo()
-    expect(t.fake.to('/hSmsMeterLog/meter').map((r) => r.data.filePath)).toEqual(['http://standin.test/img/m.png'])
+    expect(t.fake.to('/hSmsMeterLog/meter2').map((r) => r.data.filePath)).toEqual(['http://standin.test/img/m.png'])
   })
 
   it('an answer without its values or a failed status shows the failure pop-up; a cancelled chooser changes nothing', async () => {

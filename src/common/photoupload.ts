@@ -4,7 +4,7 @@ import { nextTick, reactive, onBeforeUnmount } from 'vue'
 import { P } from '@/platform'
 import { onUnload } from '@/platform/router/lifecycle'
 import { readMeterPhoto } from '@/api/health'
-import { allconfig, uploadFile, uploadUrl } from '@/common/uploads'
+import { allconfig, readUploadReply, uploadFile, uploadUrl } from '@/common/uploads'
 import { CurentTime } from '@/common/utils'
 import { INDICATORS } from '@/common/health/indicators'
 
@@ -35,6 +35,8 @@ export interface PhotoUploadHost {
   loadingEndsWithUpload?: boolean
   /** A failed upload only takes the indicator down: the photo was never read, so nothing calls it invalid. */
   silentUploadFailure?: boolean
+  /** With a silent failure: an upload the store answered and refused still opens the failure pop-up. */
+  refusedUploadFails?: boolean
 }
 
 export const COUNTDOWN_FROM = 5
@@ -50,6 +52,15 @@ export function resultLines(kind: number, d: unknown): { line1: string; line2: s
   }
   if (!present(r.xt)) return null
   return { line1: `血糖：${r.xt}mmol/L`, line2: '' }
+}
+
+/** A failed upload the store answered with a refusal (a code that is a multiple of 100), not a lost transfer. */
+export function uploadWasRefused(e: unknown): boolean {
+  const res = e as { statusCode?: unknown; data?: unknown } | null
+  if (!res || typeof res !== 'object' || res.statusCode !== 200) return false
+  const { reply } = readUploadReply(200, res.data)
+  const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined
+  return present(code) && Number.isInteger(Number(code)) && Number(code) % 100 === 0
 }
 
 export function createPhotoUpload(host: PhotoUploadHost) {
@@ -140,8 +151,8 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     } catch (e) {
       if (myRun !== run || disposed) throw e
       state.statuses[index] = '3'
-      if (host.silentUploadFailure) P.ui.hideLoading()
-      // Whatever went wrong, the photo is not recognised, and the member is told so.
+      if (host.silentUploadFailure && !(host.refusedUploadFails && uploadWasRefused(e))) P.ui.hideLoading()
+      // The photo is not recognised, and the member is told so.
       else await showFailure(myRun)
       throw e
     }

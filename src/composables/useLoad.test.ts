@@ -75,4 +75,28 @@ describe('useLoad', () => {
     await again
     expect([r.status.value, r.failed.value, r.data.value]).toEqual(['shown', true, { name: '张三' }])
   })
+
+  it('a save overtaken by a newer read still settles, with its own record or failure, and shows neither', async () => {
+    const gates = [deferred(), deferred(), deferred(), deferred(), deferred()]
+    let n = 0
+    const r = createLoad({ fetch: () => gates[n++].promise, check: record })
+    const saved = r.take(() => gates[n++].promise)
+    const read = r.reload()
+    gates[0].resolve({ name: 'saved' })
+    await expect(saved).resolves.toEqual({ name: 'saved' })
+    expect([r.status.value, r.loading.value]).toEqual(['loading', true])
+    gates[1].resolve({ name: 'read' })
+    await read
+    expect(r.data.value).toEqual({ name: 'read' })
+
+    const refused = r.take(() => gates[n++].promise)
+    r.set({ name: 'own' })
+    gates[2].reject(new Error('refused'))
+    await expect(refused).rejects.toThrow('refused')
+    const malformed = r.take(() => gates[n++].promise)
+    void r.reload()
+    gates[3].resolve('not a record')
+    await expect(malformed).rejects.toThrow('malformed answer')
+    expect([r.data.value, r.failed.value]).toEqual([{ name: 'own' }, false])
+  })
 })

@@ -2,7 +2,6 @@
 // failed (a malformed answer too, with a retry), empty when the page says so, and shown.
 // Only the newest request's answer is applied.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { createLatest } from '@/common/latest'
 import type { LoadStatus } from './usePager'
 
 export interface LoadSource<T> {
@@ -27,7 +26,8 @@ export interface LoadedState<T> {
   /**
    * Asks through the same channel with another request whose answer is the record (a save that
    * answers with the updated record). Resolves with the record; rejects when it fails (the record
-   * on screen stays); never settles when a newer request overtook it.
+   * on screen stays). It always settles, so a guard waiting on it is released; when a newer
+   * request overtook it, its record is not shown and the flags are the newer request's.
    */
   take(work: () => Promise<unknown>): Promise<T>
   /** Takes a record the page itself holds (an update it made) without asking. */
@@ -40,32 +40,47 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
   const has = ref(false)
   const loading = ref(false)
   const failed = ref(false)
-  const latest = createLatest()
+  // Each request's number; only the newest one's answer reaches the screen and the flags.
+  let seq = 0
+  const never = new Promise<never>(() => {})
 
-  async function take(work: () => Promise<unknown>): Promise<T> {
+  async function run(work: () => Promise<unknown>, settleStale: boolean): Promise<T> {
+    const mine = ++seq
     loading.value = true
     failed.value = false
+    let v: T | undefined
+    let error: unknown
     try {
-      const raw = await latest(work)
-      const v = src.check(raw)
+      v = src.check(await work())
       if (v === undefined) throw new Error('malformed answer')
-      data.value = v
-      has.value = true
-      return v
     } catch (e) {
-      failed.value = true
-      throw e
-    } finally {
-      loading.value = false
+      v = undefined
+      error = e ?? new Error('failed')
     }
+    if (mine !== seq) {
+      // A read overtaken stays silent; a save still tells its caller how it went.
+      if (!settleStale) return never
+      if (v === undefined) throw error
+      return v
+    }
+    loading.value = false
+    if (v === undefined) {
+      failed.value = true
+      throw error
+    }
+    data.value = v
+    has.value = true
+    return v
   }
+
+  const take = (work: () => Promise<unknown>) => run(work, true)
 
   async function reload(opts: { clear?: boolean } = {}) {
     if (opts.clear) {
       data.value = null
       has.value = false
     }
-    await take(src.fetch).catch(() => {})
+    await run(src.fetch, false).catch(() => {})
   }
 
   const status = computed<LoadStatus>(() => {
@@ -81,13 +96,13 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
     reload,
     take,
     set: (v: T) => {
-      latest.cancel()
+      seq++
       data.value = v
       has.value = true
       failed.value = false
       loading.value = false
     },
-    dispose: () => latest.cancel(),
+    dispose: () => void seq++,
   }
 }
 

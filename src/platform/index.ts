@@ -11,7 +11,7 @@ import type { Location } from './location'
 import type { Clipboard } from './clipboard'
 import type { Screen } from './screen'
 import { Capacitor } from '@capacitor/core'
-import type { router as Router } from './router'
+import { router as pages, onPageUnloaded, type router as Router } from './router'
 import { createBrowserSocket, type Socket } from './socket'
 import { browserAudio, type AudioKit } from './recorder'
 import { createBrowserWakeLock, type WakeLock } from './wakelock'
@@ -60,7 +60,9 @@ const lazyRtc: Rtc = {
     ),
 }
 
-const uiParts = createUi(browserClock)
+// The loading indicator is the top page's: it comes down when that page is closed.
+const uiParts = createUi(browserClock, () => pages.top()?.id)
+onPageUnloaded((e) => uiParts.releaseLoadingOf(e.id))
 export const uiState = uiParts.state
 export const answerModal = uiParts.answerModal
 

@@ -1,8 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { boot, settle } from '@/test/harness'
 import { P, uiState } from '@/platform'
 
 afterEach(() => vi.useRealTimers())
+const Plain = defineComponent({ render: () => h('div', 'page') })
 
 describe('ui layer', () => {
   it('a toast replaces the loading indicator; hiding the indicator later keeps the toast', async () => {
@@ -34,4 +36,18 @@ describe('ui layer', () => {
     vi.advanceTimersByTime(1500)
     expect(uiState.toast?.text).toBe('two')
   })
+
+  it('the indicator belongs to the page that showed it: closing another page leaves it up', async () => {
+    const { router } = await import('@/platform/router')
+    const t = await boot({ server: false, start: '/pages/home/home', pages: { 'pages/home/home': Plain, 'pages/login/login': Plain, 'pages/newsearch/newsearch': Plain } })
+    await router.navigateTo('/pages/login/login')
+    P.ui.showLoading('加载中')
+    await router.navigateTo('/pages/newsearch/newsearch')
+    await router.navigateBack()
+    expect(uiState.loading?.title).toBe('加载中')
+    await router.navigateBack()
+    expect(uiState.loading).toBeNull()
+    expect(t.paths()).toEqual(['pages/home/home'])
+  })
 })
+

@@ -1,6 +1,7 @@
 // Toasts, the one loading indicator and the system modal, as reactive state that the
 // shell's layer draws. A toast replaces the loading indicator; hiding the loading
-// indicator never hides a toast shown after it.
+// indicator never hides a toast shown after it. The indicator belongs to the page that showed
+// it: when that page goes away with its request still out, the indicator goes too.
 import { reactive } from 'vue'
 
 export interface ModalOptions {
@@ -31,8 +32,9 @@ export interface UiState {
   history: string[]
 }
 
-export function createUi(clock: { setTimeout(fn: () => void, ms: number): number; clearTimeout(id?: number): void }) {
+export function createUi(clock: { setTimeout(fn: () => void, ms: number): number; clearTimeout(id?: number): void }, owner: () => unknown = () => undefined) {
   const state = reactive<UiState>({ toast: null, loading: null, modals: [], history: [] })
+  let loadingOwner: unknown
   let seq = 0
   let timer: number | undefined
   const ui: Ui = {
@@ -48,6 +50,7 @@ export function createUi(clock: { setTimeout(fn: () => void, ms: number): number
       }, opts?.duration ?? 1500)
     },
     showLoading(title = '加载中', opts) {
+      loadingOwner = owner()
       state.loading = opts?.mask === false ? { title, mask: false } : { title }
     },
     hideLoading() {
@@ -65,5 +68,9 @@ export function createUi(clock: { setTimeout(fn: () => void, ms: number): number
     const [m] = state.modals.splice(i, 1)
     m.resolve({ confirm, cancel: !confirm })
   }
-  return { ui, state, answerModal }
+  /** The page `o` went away: an indicator it showed comes down with it. */
+  const releaseLoadingOf = (o: unknown) => {
+    if (state.loading && o !== undefined && loadingOwner === o) state.loading = null
+  }
+  return { ui, state, answerModal, releaseLoadingOf }
 }

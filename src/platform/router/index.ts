@@ -145,11 +145,18 @@ function hide(e: PageEntry | undefined) {
   e.status = 'hidden'
   callHook(e, 'hide')
 }
+const unloadListeners: ((e: PageEntry) => void)[] = []
+/** Calls `fn` after each page's own unload hooks (the shell's layers drop what a page left). */
+export function onPageUnloaded(fn: (e: PageEntry) => void): void {
+  unloadListeners.push(fn)
+}
+
 function unload(e: PageEntry) {
   if (e.status === 'unloaded') return
   if (e.status === 'shown') callHook(e, 'hide')
   e.status = 'unloaded'
   callHook(e, 'unload')
+  for (const fn of unloadListeners) fn(e)
 }
 
 function enqueue<T>(op: () => Promise<T> | T): Promise<T> {

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { boot, settle, type FakeAnswer, type Harness } from '@/test/harness'
+import { boot, settle, type Harness } from '@/test/harness'
 import { uiState } from '@/platform'
-import { router } from '@/platform/router'
 import { readSheetQuery, headerRows, showPay, checkoutTarget } from './recipe'
 
 async function until(cond: () => boolean) {
@@ -51,17 +50,15 @@ describe('prescription sheet', () => {
     expect(uiState.loading).toBeNull()
   }, 30000)
 
-  it('left while its lookup is on its way, it takes its indicator with it', async () => {
+  it('left before the sheet answers: the indicator goes with the page, and the page under it is usable', async () => {
     const t = await boot({ storage: { MEMBERID: '10001' }, start: '/pages/home/home' })
-    let answer: (v: FakeAnswer) => void = () => {}
-    t.fake.on('/order/findO6OrderXq', () => new Promise<FakeAnswer>((r) => (answer = r)))
+    t.fake.on('/order/findO6OrderXq', { never: true })
     await t.open('/pages/personalcenter/recipe/recipe', { id: '5101' })
-    expect(uiState.loading).not.toBeNull()
-    await router.navigateBack()
-    await settle()
-    expect(uiState.loading).toBeNull()
-    answer({ code: 0, data: null })
-    await settle()
+    await until(() => uiState.loading !== null)
+    expect(uiState.loading?.title).toBe('加载中...')
+    await t.top().find('[data-test="nav-back"]').trigger('click')
+    await until(() => t.paths().length === 1)
     expect(uiState.loading).toBeNull()
   }, 30000)
 })
+
