@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type FakeAnswer, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { profileBlocks, isFollowed, reviewFlag } from './doctordetail'
 import { afterPaid } from '@/common/consult/doctorStart'
@@ -106,6 +106,20 @@ describe('doctor profile', () => {
     expect(t.paths().at(-1)).toBe('pages/login/login')
     expect(t.fake.to('/umsmembercollection/saveUmsMemberCollection').length).toBe(0)
   }, 30000)
+
+  it('the reviews wait for the packs and the cases above them, an answer or a failure', async () => {
+    const t = await profile('502')
+    let release!: () => void
+    t.fake.on('/sysdoctorservicepack/findSysDoctorServicePackByPage', () => new Promise<FakeAnswer>((r) => (release = () => r({ code: 200, data: { dataList: [{ id: 1, name: '控糖服务包', introduce: '三个月', money: 99 }] } }))))
+    t.fake.on('/sysdoctor/findSysDoctorCaseList', { transportError: 'request:fail timeout' })
+    await open(t, '502')
+    expect(q(t, 'services').exists()).toBe(true)
+    expect(q(t, 'reviews').exists()).toBe(false)
+    release()
+    await until(() => q(t, 'reviews').exists())
+    expect(q(t, 'packs').text()).toContain('控糖服务包')
+    expect(q(t, 'cases').exists()).toBe(false)
+  })
 
   it('a follow tap before the doctor arrives does nothing', async () => {
     const t = await profile('501')
