@@ -121,13 +121,27 @@ describe('doctor profile', () => {
     expect(q(t, 'cases').exists()).toBe(false)
   })
 
-  it('a follow tap before the doctor arrives does nothing', async () => {
+  it('before the doctor arrives the card says it is loading and offers no follow; a failure offers a retry', async () => {
     const t = await profile('501')
     t.fake.on('/homecollection/find10De', { never: true })
     await t.open('/pages/doctor/doctordetail', { type: '1', doctorId: '501' })
-    await q(t, 'follow').trigger('click')
     await settle()
-    expect(t.fake.sent.filter((r) => r.path.startsWith('/umsmembercollection/')).length).toBe(0)
+    expect(q(t, 'doctor-profile').find('[data-test="loading"]').exists()).toBe(true)
+    expect(q(t, 'follow').exists()).toBe(false)
     expect(q(t, 'bar').exists()).toBe(false)
+    expect(t.fake.sent.filter((r) => r.path.startsWith('/umsmembercollection/')).length).toBe(0)
+  })
+
+  it('a failed profile shows the failure in the card, and its retry shows the doctor', async () => {
+    const t = await profile('501')
+    let down = true
+    t.fake.on('/homecollection/find10De', () => (down ? { statusCode: 502, data: '<html>' } : undefined))
+    await t.open('/pages/doctor/doctordetail', { type: '1', doctorId: '501' })
+    await until(() => q(t, 'doctor-profile').find('[data-test="failed"]').exists())
+    expect(q(t, 'doctor-name').exists()).toBe(false)
+    down = false
+    await q(t, 'doctor-profile').find('[data-test="retry"]').trigger('click')
+    await until(() => q(t, 'doctor-name').exists())
+    expect(q(t, 'follow').exists()).toBe(true)
   })
 })
