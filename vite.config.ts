@@ -123,6 +123,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The in-process stand-in hands out pictures on http://localhost; nothing listens there in a
+    // test, so the DOM answers those itself (not found) instead of opening a connection.
+    environmentOptions: { happyDOM: { settings: { fetch: { virtualServers: [{ url: 'http://localhost/', directory: 'src/test/no-pictures' }] } } } },
     pool: 'threads',
     // Page tests boot the whole app; leave room for a busy machine.
     testTimeout: 20000,

@@ -113,7 +113,8 @@ const mall: Section = {
 const audits: Section = {
   name: 'lighthouse',
   title: 'lighthouse: mobile profile, production build served compressed by the stand-in, pages opened straight',
-  run: () => lighthouseRows(),
+  // BENCH_LH_PAGES=name,name audits only those pages.
+  run: () => lighthouseRows((process.env.BENCH_LH_PAGES ?? '').split(',').filter(Boolean)),
 }
 
 /** Add further sections here. */

@@ -144,6 +144,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.register(cors, { origin: true, allowedHeaders: ['sessionid', 'source', 'app_version', 'content-type', 'Content-Type'], methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  // Answers go out compressed when the client asks, as a real host sends them: the lists
+  // (products, orders) are tens of KB of JSON.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 })
   app.addContentTypeParser(/^application\/x-www-form-urlencoded/, { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
@@ -327,7 +330,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     // Served as a real host should: compressed, hashed assets cached for a year, the HTML (and
     // every other file) checked again on each visit.
     await app.register(async (scope) => {
-      await scope.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 })
       scope.get('/*', async (req, res) => {
         const p = (req.params as { '*': string })['*'] || 'index.html'
         const file = join(root, p.replace(/\.\.+/g, ''))

@@ -1,5 +1,5 @@
 // Start-up, in order: shared services (inside the native shell, the native modules first),
-// widget kit, page mixin, app object with the store, the device-command facade, then the
+// widget kit, app object with the store, the device-command facade, then the
 // entry page.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'

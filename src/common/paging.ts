@@ -82,14 +82,14 @@ const LIST_FIELD: Record<PageShape, string> = {
 }
 
 /** Whether an answer has the shape's rows field as a list (a bare answer is the list itself). */
-export function isPageAnswer(shape: PageShape, data: unknown): boolean {
+function isPageAnswer(shape: PageShape, data: unknown): boolean {
   if (shape === 'bare') return Array.isArray(data)
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false
   return Array.isArray((data as Record<string, unknown>)[LIST_FIELD[shape]])
 }
 
 /** What a strict pager fails with when an answer is not a page of the expected shape. */
-export class MalformedPage extends Error {
+class MalformedPage extends Error {
   constructor(public shape: PageShape) {
     super('malformed page answer')
   }

@@ -3,7 +3,7 @@ import { is140 } from '@/api/endpoint'
 import { activeParcelList } from '@/api/mall'
 
 /** A list is written with its items joined by "," (no spaces); anything else as its text. */
-export function joinIds(v: unknown): string {
+function joinIds(v: unknown): string {
   if (Array.isArray(v)) return v.map((x) => String(x ?? '')).join(',')
   return v == null ? '' : String(v)
 }

@@ -20,8 +20,8 @@ export function num(v: unknown): number {
 }
 
 /** Every kind of payment the server prices. */
-export const PAY_TYPES = [0, 2, 3, 5, 6, 7, 10, 17, 19, -1, -2, -3, 18] as const
-export const isKnownPayType = (t: unknown): boolean => (PAY_TYPES as readonly number[]).includes(num(t))
+const PAY_TYPES = [0, 2, 3, 5, 6, 7, 10, 17, 19, -1, -2, -3, 18] as const
+const isKnownPayType = (t: unknown): boolean => (PAY_TYPES as readonly number[]).includes(num(t))
 
 export const TIP_AMOUNTS = ['5', '10', '20', '50', '100'] as const
 

@@ -14,4 +14,3 @@ export async function requestIOS(name: string): Promise<number | null> {
 export async function requestAndroid(name: string): Promise<number | null> {
   return P.permissions.request(name)
 }
-export const granted = (outcome: unknown) => outcome === 1 || outcome === null

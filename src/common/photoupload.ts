@@ -39,7 +39,7 @@ export interface PhotoUploadHost {
   refusedUploadFails?: boolean
 }
 
-export const COUNTDOWN_FROM = 5
+const COUNTDOWN_FROM = 5
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -85,12 +85,12 @@ export function createPhotoUpload(host: PhotoUploadHost) {
       state.countdown = `${n}秒钟后自动消失`
       if (n <= 0) {
         stopCountdown()
-        backpop()
+        closePopup()
       }
     }, 1000)
   }
 
-  function backpop() {
+  function closePopup() {
     state.successOpen = false
     state.failOpen = false
   }
@@ -165,7 +165,7 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     const myRun = ++run
     state.kind = kind
     stopCountdown()
-    backpop()
+    closePopup()
     if (state.photos.length) {
       state.photos.splice(0)
       state.statuses.splice(0)
@@ -199,7 +199,7 @@ export function createPhotoUpload(host: PhotoUploadHost) {
     stopCountdown()
   }
 
-  return { state, chooseImage, uploadImage, meter: () => meter(), backpop, dispose, serverUrl, showResult }
+  return { state, chooseImage, uploadImage, meter: () => meter(), closePopup, dispose, serverUrl, showResult }
 }
 
 export type PhotoUpload = ReturnType<typeof createPhotoUpload>

@@ -10,7 +10,7 @@ export function initSystemInfo(): void {
 export const getWindowHeight = () => info.windowHeight
 export const getStatusBarHeight = () => info.statusBarHeight
 /** The navigation bar under the status bar. */
-export const getNavbarHeight = () => navBarHeight(info.platform)
+const getNavbarHeight = () => navBarHeight(info.platform)
 export function getHeight(name: string): number {
   return name === 'status-nav' ? getStatusBarHeight() + getNavbarHeight() : 0
 }

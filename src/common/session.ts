@@ -87,7 +87,7 @@ export async function refreshMember(): Promise<UmsMemberVO | null> {
 }
 
 /** What belongs to the device, not the member: it stays after a logout. */
-export const DEVICE_KEYS = new Set(['iosshenhe', 'APPVERSIONNAME', 'ISSHOWPUSHMODAL', 'longitude', 'latitude', 'PHARMACY', 'MALLCONSIGNEEID'])
+const DEVICE_KEYS = new Set(['iosshenhe', 'APPVERSIONNAME', 'ISSHOWPUSHMODAL', 'longitude', 'latitude', 'PHARMACY', 'MALLCONSIGNEEID'])
 /** The member's own records, removed at logout even where storage cannot list its keys. */
 const PERSONAL_KEYS = ['USERINFO', 'UNAME', 'UHEAD', 'OPPENID']
 

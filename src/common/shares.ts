@@ -12,7 +12,7 @@ const SCENES: Record<number, ShareScene> = { 0: 'WXSceneSession', 1: 'WXSceneTim
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /** True once a card with a link has arrived. */
-export function hasCard(bean: ShareBean | null | undefined): boolean {
+function hasCard(bean: ShareBean | null | undefined): boolean {
   return !!bean && typeof bean === 'object' && text(bean.linkUrl).trim() !== ''
 }
 

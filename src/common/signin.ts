@@ -6,7 +6,7 @@ import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { memberId } from './keys'
 
-export const LOGIN_PAGE = '/pages/login/login'
+const LOGIN_PAGE = '/pages/login/login'
 // Sign-in and the pages it leads to (registration, password reset).
 const SIGN_IN_PAGES = /^pages\/login\//
 

@@ -2,7 +2,7 @@
 import { P } from '@/platform'
 import { settings } from '@/config'
 
-export const isCeshi = () => settings.ceshi
+const isCeshi = () => settings.ceshi
 
 export function isNullOrEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
@@ -74,5 +74,5 @@ export function dateFormat(fmt: string, date: Date): string {
     .replace('SS', two(date.getSeconds()))
 }
 
-export const utils = { isCeshi, isNullOrEmpty, isEmptyObject, isMobile, isCardNo, showToast, showToasts, CurentTime, dateFormat }
+const utils = { isCeshi, isNullOrEmpty, isEmptyObject, isMobile, isCardNo, showToast, showToasts, CurentTime, dateFormat }
 export default utils

@@ -15,7 +15,7 @@ export interface UpgradedVersionVO {
 export const SHOWVERSON = 'SHOWVERSON'
 
 /** Version codes may come as text; anything that is not a number gives null. */
-export function wholeNumber(v: unknown): number | null {
+function wholeNumber(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? Math.trunc(n) : null
 }

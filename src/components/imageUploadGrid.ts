@@ -29,9 +29,9 @@ export interface GridDeps {
   changed?(): void
 }
 
-export const limitToast = (limit: number) => `最多可上传${limit}张图片`
+const limitToast = (limit: number) => `最多可上传${limit}张图片`
 
-export function gridStatus(statuses: readonly PicStatus[]): GridStatus {
+function gridStatus(statuses: readonly PicStatus[]): GridStatus {
   if (statuses.includes('2')) return 2
   if (statuses.includes('3')) return 3
   return 1

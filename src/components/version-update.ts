@@ -5,7 +5,7 @@ import { nextTick, reactive } from 'vue'
 import { P, isIOSPlatform } from '@/platform'
 import { settings } from '@/config'
 
-export const UPDATE_FAILED = '更新失败，请稍后再试'
+const UPDATE_FAILED = '更新失败，请稍后再试'
 
 export function isAllowedPackageUrl(url: string, hosts: string[] = settings.updateHosts): boolean {
   try {

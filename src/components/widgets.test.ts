@@ -1,10 +1,12 @@
 import { describe, it, expect } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import ApHighInput from './apHighInput.vue'
 import ApBottomBtn from './apBottomBtn.vue'
 import ApCellWatchCenter from './apCellWatchCenter.vue'
 import ApActionInput from './apActionInput.vue'
+import WebFrame from './WebFrame.vue'
+import { P, setPlatform } from '@/platform'
 
 describe('apHighInput', () => {
   it('binds value both ways and keeps to maxlength, whatever the type', async () => {
@@ -59,5 +61,20 @@ describe('apCellWatchCenter and apActionInput', () => {
     expect(full.find('.ap-action-must').text()).toBe('*必填')
     expect(full.find('.ap-action-index').text()).toBe('2')
     expect(full.find('input').exists()).toBe(true)
+  })
+})
+
+describe('WebFrame', () => {
+  it('an older probe that answers last does not show the failure for the newer address', async () => {
+    const answers: ((up: boolean) => void)[] = []
+    setPlatform({ http: { ...P.http, probe: () => new Promise<boolean>((done) => answers.push(done)) } })
+    const w = mount(WebFrame, { props: { src: 'https://web.test/a' } })
+    await w.setProps({ src: 'https://web.test/b' })
+    answers[1](true)
+    await flushPromises()
+    answers[0](false)
+    await flushPromises()
+    expect(w.find('[data-test="web-frame"]').attributes('src')).toBe('https://web.test/b')
+    w.unmount()
   })
 })

@@ -6,7 +6,7 @@ import { signedIn } from '@/common/session'
 import { needMember } from '@/common/signin'
 import { useBusListener } from './useBusListener'
 
-export { needMember, LOGIN_PAGE } from '@/common/signin'
+export { needMember } from '@/common/signin'
 
 /** The gate plus whether a member is signed in, re-read on every show and on sign-in. */
 export function useMemberGate(): { needMember: () => boolean; signedIn: Readonly<Ref<boolean>> } {

@@ -16,7 +16,7 @@ export interface OwnPage {
   backAfter(ms: number, delta?: number): void
 }
 
-export function ownPage(page: PageEntry | null): OwnPage & { dispose(): void } {
+function ownPage(page: PageEntry | null): OwnPage & { dispose(): void } {
   const timers = new Set<number>()
   const onTop = () => !!page && page.status !== 'unloaded' && router.top() === page
   const back = async (delta = 1) => (onTop() ? router.navigateBack(delta) : false)

@@ -36,7 +36,7 @@ export function readWeek(v: unknown): WeekView | null {
 }
 
 /** A reward product is always opened with this pharmacy, whatever the member's current one. */
-export const CLAIM_PHARMACY_ID = 211
+const CLAIM_PHARMACY_ID = 211
 export interface RewardProduct {
   id?: number | string
   icon?: string

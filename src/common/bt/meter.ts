@@ -12,11 +12,11 @@ export interface Progress {
 }
 export type ProgressCallback = (p: Progress) => void
 
-export const LOOKUP_REPEATS = 10
-export const LOOKUP_MS = 1000
-export const SERVICES_MS = 1000
+const LOOKUP_REPEATS = 10
+const LOOKUP_MS = 1000
+const SERVICES_MS = 1000
 /** How often an empty service list is asked for again before the start fails. */
-export const SERVICES_REPEATS = 10
+const SERVICES_REPEATS = 10
 
 const lower = (u: unknown) => String(u ?? '').toLowerCase()
 const log = (what: string) => (e: unknown) => console.info('[bt]', what, e)

@@ -15,7 +15,7 @@ export interface ChatConnection {
   close(): void
 }
 
-export const socketAddress = () => chatSocketUrl()
+const socketAddress = () => chatSocketUrl()
 
 export function openConnection(opts: { presence: () => string; onFrame: (text: string) => void; url?: string }): ChatConnection {
   const state = reactive({ socketOpen: false, lost: false })

@@ -1,7 +1,7 @@
 // The chat frames spoken with the platform's server and the doctor's app: presence frames
 // ("#ms11#") and message frames ("#ms12#"). Fields are joined as they stand, never escaped:
 // the peers split on the separators, so a separator inside a text splits it further.
-export const PRESENCE_SEP = '#ms11#'
+const PRESENCE_SEP = '#ms11#'
 export const MSG_SEP = '#ms12#'
 export const PRESENCE_INTERVAL = 10000
 
@@ -74,7 +74,7 @@ export interface MessageIn {
 }
 export type FrameIn = PresenceIn | MessageIn
 
-export const isPresence = (text: string) => text.split('#')[1] === 'ms11'
+const isPresence = (text: string) => text.split('#')[1] === 'ms11'
 
 export function parseFrame(text: string): FrameIn {
   if (isPresence(text)) {

@@ -6,10 +6,10 @@ import { rpx } from '@/common/screen'
 import { lengthText, voiceNoteJson, type VoiceNote } from './frames'
 import type { ChatItem } from './chatlog'
 
-export const VOICE_IDLE = '按住 说话'
-export const VOICE_RECORDING = '松开 结束'
-export const RECORD_HINT = '手指上滑 取消发送'
-export const RECORD_CANCEL = '松开手指 取消发送'
+const VOICE_IDLE = '按住 说话'
+const VOICE_RECORDING = '松开 结束'
+const RECORD_HINT = '手指上滑 取消发送'
+const RECORD_CANCEL = '松开手指 取消发送'
 /** Sliding this far up (layout units) marks the recording to be thrown away. */
 const CANCEL_UNITS = 100
 

@@ -9,21 +9,21 @@ import { needMember } from '@/common/signin'
 import { findZjBd, sendStart, START_PATHS } from '@/api/consult'
 import { gateSaysPay, gatePrice, pageAfter } from './start'
 
-export const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
-export const SLOTS = '/pages/doctor/doctortimers'
+const INTAKE = '/pages/home/SpecialVideo/APhysicianVisits'
+const SLOTS = '/pages/doctor/doctortimers'
 export type Doctor = number | string
 
 /** The doctor pages' gate: signed out, it says "请登录" as it opens sign-in. */
 const DOCTOR_GATE = '请登录'
 
 export const openIntake = (doctorId: Doctor, type: 3 | 4 = 3) => router.navigateTo({ url: INTAKE, query: { type: String(type), doctorid: String(doctorId) } })
-export const openSlots = (doctorId: Doctor) => router.navigateTo({ url: SLOTS, query: { id: String(doctorId) } })
+const openSlots = (doctorId: Doctor) => router.navigateTo({ url: SLOTS, query: { id: String(doctorId) } })
 
 /** The page after a paid payment step: 2 the intake form, any other value the slots page. */
 export const afterPaid = (payload: unknown): 'intake' | 'slots' => (payload === 2 ? 'intake' : 'slots')
 
 /** The stored position, or a fresh one stored for later starts; null when none can be had. */
-export async function position(): Promise<string | null> {
+async function position(): Promise<string | null> {
   const lon = store.get('longitude')
   const lat = store.get('latitude')
   if (lon && lat) return `${lon},${lat}`

@@ -47,7 +47,7 @@ export function detailActions(o: Pick<ExpertOrder, 'stat' | 'cf' | 'sfkjy'>): De
 }
 
 /** A date-time text with "-" between its date parts, read as local time; NaN when unreadable. */
-export const readTime = (t: unknown): number => (typeof t === 'string' && t ? new Date(t.replace(/-/g, '/')).getTime() : NaN)
+const readTime = (t: unknown): number => (typeof t === 'string' && t ? new Date(t.replace(/-/g, '/')).getTime() : NaN)
 
 /** Whether the call may start at `now`: from less than 900 s before the slot until its end. */
 export function inStartWindow(start: unknown, end: unknown, now: number): boolean {

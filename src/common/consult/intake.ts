@@ -4,12 +4,13 @@ import { P, isAndroidPlatform, isIOSPlatform } from '@/platform'
 import { router } from '@/platform/router'
 import { cameraMicGate } from './permissions'
 import { pendingEvent } from '@/common/pendingEvent'
+import { tapWindow } from '@/common/tapwindow'
 import { memberId } from '@/common/session'
 import { sendStart } from '@/api/consult'
 import { planStart, isPlan, pageAfter, payFirstReq, PAY_FIRST_MODES, type IntakeState } from './start'
 
-export const UPLOADING = '图片上传中，请稍后提交'
-export const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
+const UPLOADING = '图片上传中，请稍后提交'
+const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加'
 const GUARD_MS = 1000
 
 /** Where the grid's pictures stand: stored, uploading, or one failed. */
@@ -29,12 +30,11 @@ export interface IntakeSubmitter {
  * current values. `pictures` tells whether every picture is stored yet.
  */
 export function createIntakeSubmitter(state: () => IntakeState, pictures: () => PicturesState): IntakeSubmitter {
-  let isClick = true
-  let guardTimer: ReturnType<typeof setTimeout> | null = null
+  const taps = tapWindow(GUARD_MS)
   const paid = pendingEvent('TWZF')
   let alive = true
 
-  async function faqi(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
+  async function startNow(beforeLeave: () => Promise<void> = async () => {}): Promise<void> {
     const s = state()
     const plan = planStart(s, memberId())
     if (!plan) return
@@ -47,7 +47,7 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
       answer = await sendStart(plan.endpoint, plan.body)
     } catch (e) {
       if (PAY_FIRST_MODES.has(s.mode)) P.ui.hideLoading()
-      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await paymocal(s, beforeLeave)
+      if (alive && PAY_FIRST_MODES.has(s.mode) && (e as { code?: unknown })?.code === 2437) await payFirst(s, beforeLeave)
       return
     }
     if (!alive) return
@@ -60,13 +60,13 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
     if (alive) await router.redirectTo({ url: next.url, query: next.query })
   }
 
-  async function paymocal(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
+  async function payFirst(s: IntakeState, beforeLeave: () => Promise<void>): Promise<void> {
     P.ui.hideLoading()
     // One wait however many pay-first answers came: one payment, one resubmit.
     paid.wait(() => {
       // The sheet lies over the form without hiding it, so no show raised the guard: a
       // payment within a second of the tap must still lead to its one resubmit.
-      isClick = true
+      taps.reopen()
       if (alive) void comm()
     })
     await beforeLeave()
@@ -75,29 +75,23 @@ export function createIntakeSubmitter(state: () => IntakeState, pictures: () => 
   }
 
   async function comm(): Promise<void> {
-    if (!isClick) return
+    if (!taps.isOpen()) return
     // Only stored addresses go out: wait for uploads, and a failed one must be fixed first.
     const pics = pictures()
     if (pics === 2) return P.ui.toast(UPLOADING)
     if (pics === 3) return P.ui.toast(UPLOAD_FAILED)
-    isClick = false
-    if (guardTimer) clearTimeout(guardTimer)
-    guardTimer = setTimeout(() => {
-      isClick = true
-      guardTimer = null
-    }, GUARD_MS)
-    if (isIOSPlatform()) return faqi()
-    if (isAndroidPlatform()) return cameraMicGate(faqi)
+    taps.close()
+    if (isIOSPlatform()) return startNow()
+    if (isAndroidPlatform()) return cameraMicGate(startNow)
   }
 
   return {
     comm,
     shown() {
-      isClick = true
+      taps.reopen()
     },
     unload() {
       alive = false
-      if (guardTimer) clearTimeout(guardTimer)
       paid.cancel()
     },
   }

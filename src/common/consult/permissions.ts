@@ -3,7 +3,7 @@
 import { P } from '@/platform'
 import { openDialog } from '@/common/modal'
 
-export const SETTINGS_PROMPT = {
+const SETTINGS_PROMPT = {
   title: '提示',
   content: '该功能需要您的摄像头和麦克风权限，请在设置中开启权限',
   rigth: '去开启',

@@ -1,8 +1,8 @@
 // What the consultation result pages show and where their buttons lead.
 import type { PageTarget } from './start'
 
-export const DEFAULT_TITLE = '提交成功'
-export const DEFAULT_CONTENT = '您的申请已经成功受理，具体进度到 就诊记录中查看'
+const DEFAULT_TITLE = '提交成功'
+const DEFAULT_CONTENT = '您的申请已经成功受理，具体进度到 就诊记录中查看'
 
 export interface ResultView {
   type: string | undefined

@@ -7,9 +7,9 @@ import { START_PATHS, type ConsultIntake, type SourceNumberDoctorTimeVO, type Ph
 export type { ConsultIntake, SourceNumberDoctorTimeVO, SysDepartmentVO, PharmacyRecord, ZjBd } from '@/api/consult'
 
 /** The fixed position the intake form sends. */
-export const FIXED_ADDRESS = '116.397128,39.916527'
+const FIXED_ADDRESS = '116.397128,39.916527'
 export const NO_DATE = '请选择出现症状时间'
-export const NO_DEPT = '请选择就诊科室'
+const NO_DEPT = '请选择就诊科室'
 
 
 /** What the intake form holds when it sends. */
@@ -71,13 +71,13 @@ export function slotTime(slot: SourceNumberDoctorTimeVO | null | undefined): str
 }
 
 /** Each picture address followed by ",". */
-export const caseDataOf = (pics: readonly string[]) => pics.map((p) => p + ',').join('')
+const caseDataOf = (pics: readonly string[]) => pics.map((p) => p + ',').join('')
 
 /** Modes that name a doctor when they pay first. */
 const WITH_DOCTOR = new Set([1, 3, 4])
 /** Modes that turn code 2437 into the payment sheet. */
 export const PAY_FIRST_MODES = new Set([2, 3])
-export const NEEDS_DEPT = new Set([0, 2])
+const NEEDS_DEPT = new Set([0, 2])
 
 type Extra = (s: IntakeState, memberId: string) => ConsultIntake
 const MODES: Record<number, { endpoint: StartPath; next: NextPage; extra: Extra }> = {
@@ -169,7 +169,7 @@ export function intakeFromQuery(q: Record<string, unknown>): IntakeState {
   return s
 }
 
-export function parseSlot(v: unknown): SourceNumberDoctorTimeVO | null {
+function parseSlot(v: unknown): SourceNumberDoctorTimeVO | null {
   let r: unknown = v
   if (typeof v === 'string') {
     try {
@@ -179,9 +179,4 @@ export function parseSlot(v: unknown): SourceNumberDoctorTimeVO | null {
     }
   }
   return r && typeof r === 'object' && !Array.isArray(r) ? (r as SourceNumberDoctorTimeVO) : null
-}
-
-/** Today as year-month-day without leading zeros. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }

@@ -12,7 +12,7 @@ export interface MediaDetail {
 }
 
 export const FODDER_POSITION = '010100'
-export const FODDER_SUMMARY = '[来自微信好友的分享]澄屿身边家庭医生健管中心，快点击进去看看吧。'
+const FODDER_SUMMARY = '[来自微信好友的分享]澄屿身边家庭医生健管中心，快点击进去看看吧。'
 const DETAIL_PATH = '/pages/index2.html#/pages/personalcenter/foddercenter/fodderdetail?linkSource='
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -25,7 +25,7 @@ export function fodderCard(weburl: string, m: MediaDetail): ShareBean {
 export { mediaPath } from '@/api/earnings'
 
 /** The `mediaDetails` of an answer; null when the answer is not a record. */
-export function readMedia(v: unknown): MediaDetail[] | null {
+function readMedia(v: unknown): MediaDetail[] | null {
   if (!isRecord(v)) return null
   const l = v.mediaDetails
   return Array.isArray(l) ? l.filter((m) => m && typeof m === 'object') : []

@@ -1,7 +1,6 @@
 // The three reward lists of the invitation pages: each pages on its own, 10 at a time.
 import { INVITE_PAGE_SIZE, INVITE_PATHS } from '@/api/earnings'
 
-export { INVITE_PAGE_SIZE }
 export const INVITE_TABS = [
   { title: '将得奖励', path: INVITE_PATHS.willReward },
   { title: '已得奖励', path: INVITE_PATHS.haveReward },

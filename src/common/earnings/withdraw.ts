@@ -7,14 +7,14 @@ export type { CashWithdrawal }
 export type WithdrawForm = Omit<CashWithdrawal, 'umsMemberId'>
 
 /** The emptiness checks, in this order (the account number before the holder's name). */
-export const WITHDRAW_CHECKS: [keyof WithdrawForm, string][] = [
+const WITHDRAW_CHECKS: [keyof WithdrawForm, string][] = [
   ['accountCode', '请输入账号！'],
   ['accountName', '请输入户名！'],
   ['bank', '请输入开户行！'],
   ['name', '请输入姓名！'],
   ['phone', '请输入手机号！'],
 ]
-export const BAD_PHONE = '请输入正确的手机号！'
+const BAD_PHONE = '请输入正确的手机号！'
 
 /** The form with every text trimmed. */
 export function trimmed(f: WithdrawForm): WithdrawForm {

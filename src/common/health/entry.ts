@@ -74,7 +74,7 @@ export const ENTRIES: Record<EntryKind, EntryDef> = {
 export const shownValue = (r: RulerDef, pos: number) => (r.divisor ? pos / r.divisor : pos)
 
 /** The values to send: each ruler's last reported position, converted. */
-export function entryValues(def: EntryDef, positions: Record<string, number>): Record<string, number> {
+function entryValues(def: EntryDef, positions: Record<string, number>): Record<string, number> {
   return Object.fromEntries(def.rulers.map((r) => [r.key, shownValue(r, positions[r.key] ?? r.startPos)]))
 }
 

@@ -60,7 +60,7 @@ export function configureClients(d: ClientDeps): void {
   deps = d
 }
 
-export function baseUrlOf(base: Base, ceshi = settings.ceshi): string {
+function baseUrlOf(base: Base, ceshi = settings.ceshi): string {
   if (settings.apiBase) return `${settings.apiBase}/${base}`
   if (ceshi) return base === 'a03' ? `${settings.testHostB}:5003` : `${settings.testHostA}:${base === 'a01' ? 5001 : 5002}`
   return `${settings.webUrl}/${base}`
@@ -74,7 +74,7 @@ const MEMBER_FIELDS = ['memberId', 'patientId', 'umsMemberId']
  * The refused call's data for the new session: a member field that named the refused session
  * (the asker itself, "" while signed out) names the member who has now signed in.
  */
-export function forSession(data: unknown, was: string, now: string): unknown {
+function forSession(data: unknown, was: string, now: string): unknown {
   if (!data || typeof data !== 'object' || Array.isArray(data) || Object.getPrototypeOf(data) !== Object.prototype) return data
   const out: Record<string, unknown> = { ...(data as Record<string, unknown>) }
   for (const f of MEMBER_FIELDS) {
@@ -85,11 +85,11 @@ export function forSession(data: unknown, was: string, now: string): unknown {
 }
 
 /** What a member reads when the request never got an answer. */
-export const NET_FAIL = '网络连接失败，请检查网络后重试'
-export const NET_TIMEOUT = '请求超时，请稍后重试'
-export const transportText = (errMsg: string | undefined): string => (/timeout|timed out|超时/i.test(errMsg ?? '') ? NET_TIMEOUT : NET_FAIL)
+const NET_FAIL = '网络连接失败，请检查网络后重试'
+const NET_TIMEOUT = '请求超时，请稍后重试'
+const transportText = (errMsg: string | undefined): string => (/timeout|timed out|超时/i.test(errMsg ?? '') ? NET_TIMEOUT : NET_FAIL)
 
-export function buildHeader(base: Base, path: string, method: Method, header: Record<string, string> | undefined): Record<string, string> {
+function buildHeader(base: Base, path: string, method: Method, header: Record<string, string> | undefined): Record<string, string> {
   let h: Record<string, string> = header ? { ...header } : { 'Content-Type': FORM }
   if (base === 'a03') {
     if (JSON_PATHS.has(path)) h = {}
@@ -106,7 +106,7 @@ function isEnvelope(b: unknown): b is Envelope {
   return !!b && typeof b === 'object' && typeof (b as Envelope).code === 'number'
 }
 
-export async function call<T>(base: Base, baseUrl: string, method: Method, path: string, data: unknown, opts: CallOptions): Promise<T> {
+async function call<T>(base: Base, baseUrl: string, method: Method, path: string, data: unknown, opts: CallOptions): Promise<T> {
   const url = baseUrl + path
   const body = data ?? {}
   const header = buildHeader(base, path, method, opts.header)

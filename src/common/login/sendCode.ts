@@ -5,8 +5,8 @@ import { reactive } from 'vue'
 import { P } from '@/platform'
 import { isMobile, showToasts } from '@/common/utils'
 
-export const SEND_LABEL = '获取验证码'
-export const COUNT_FROM = 60
+const SEND_LABEL = '获取验证码'
+const COUNT_FROM = 60
 
 export interface SendCodeState {
   /** Busy while the request runs or the countdown is on. */
@@ -14,7 +14,7 @@ export interface SendCodeState {
   label: string
 }
 
-export function requestCode(phone: string): Promise<unknown> {
+function requestCode(phone: string): Promise<unknown> {
   return generateCodeFor({ phone })
 }
 

@@ -13,7 +13,7 @@ export interface LocateDeps {
   askPharmacy(): void
 }
 
-export const granted = (outcome: unknown) => outcome === 1 || outcome === null
+const granted = (outcome: unknown) => outcome === 1 || outcome === null
 
 /**
  * Asks the permission. Granted and read: the position is stored and the pharmacy asked

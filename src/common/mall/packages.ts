@@ -1,6 +1,7 @@
 // Activity packages: reading the offered packages for display, the order of one package, and
 // the buy rules (one order per package and address, paid again only while both are unchanged).
 import { splitPackagePrice, type SplitPrice } from './price'
+import { tapWindow } from '@/common/tapwindow'
 import type { MallConsignee as Consignee } from '@/api/address'
 export type { Consignee }
 
@@ -74,7 +75,7 @@ export interface PackageOrder {
 }
 
 /** One piece of one package, delivered by the pharmacy; no coupon and no health coins. */
-export function packageOrder(p: ActivityPackage, address: Consignee | null, memberId: string): PackageOrder {
+function packageOrder(p: ActivityPackage, address: Consignee | null, memberId: string): PackageOrder {
   return {
     distribution: 1,
     list: [{ mallCommoditySpecificationId: p.specificationId, number: 1, sysPharmacyId: p.sysPharmacyId }],
@@ -87,7 +88,7 @@ export function packageOrder(p: ActivityPackage, address: Consignee | null, memb
   }
 }
 
-export const TAP_GUARD_MS = 800
+const TAP_GUARD_MS = 800
 
 export type BuyOutcome = 'guarded' | 'no-package' | 'no-address' | 'refused' | 'failed' | 'unpaid' | 'paid'
 
@@ -106,13 +107,11 @@ export interface BuyDeps {
 
 /** The buy button's rules; one per page. */
 export function createPackageBuy(deps: BuyDeps) {
-  let accepted = -Infinity
+  const taps = tapWindow(TAP_GUARD_MS, deps.now)
   let kept: { id: unknown; key: string } | null = null
 
   async function buy(p: ActivityPackage | undefined, address: Consignee | null): Promise<BuyOutcome> {
-    const now = deps.now()
-    if (now - accepted < TAP_GUARD_MS) return 'guarded'
-    accepted = now
+    if (!taps.pass()) return 'guarded'
     if (!p) return 'no-package'
     const body = packageOrder(p, address, deps.memberId())
     const key = `${p.id}|${body.mallConsigneeId ?? ''}`

@@ -11,7 +11,7 @@ export interface PickedSpecification extends MallCommoditySpecification {
   number?: number
 }
 
-export const MIN_QUANTITY = 1
+const MIN_QUANTITY = 1
 export const MAX_QUANTITY = 99
 
 /** The specifications as the page holds them; the first is chosen. Malformed entries are dropped. */

@@ -2,9 +2,10 @@
 // "结算" leads to, and the tap guard shared by ticks, steps and the line tap.
 import { field, listOf } from '@/api/guards'
 import { isCartLine, type CartLine } from '@/api/order'
+import { tapWindow } from '@/common/tapwindow'
 export type { CartLine }
 
-export const isTicked = (l: CartLine) => Number(l.state) !== 0
+const isTicked = (l: CartLine) => Number(l.state) !== 0
 /** 1 when no line of the section is unticked (an empty section counts as ticked). */
 export const sectionTick = (lines: CartLine[]): 0 | 1 => (lines.every(isTicked) ? 1 : 0)
 
@@ -72,23 +73,17 @@ export const ticked = (lines: CartLine[]) => lines.filter((l) => Number(l.state)
  * One guard for the tick controls and the line tap: ticks need it open and close it for a
  * while; the steps close it without needing it open; the line tap only reads it.
  */
-export function createTapGuard(setTimeout: (fn: () => void, ms: number) => unknown) {
-  let open = true
-  const close = (ms: number) => {
-    open = false
-    setTimeout(() => (open = true), ms)
-  }
+export function createTapGuard(now?: () => number) {
+  const taps = tapWindow(200, now)
   return {
-    isOpen: () => open,
+    isOpen: taps.isOpen,
     /** A tick: runs only while open, then closes for `ms`. */
     tick(ms: number, fn: () => void) {
-      if (!open) return
-      close(ms)
-      fn()
+      if (taps.pass(ms)) fn()
     },
     /** A step: always runs, and closes for 200 ms. */
     step(fn: () => void) {
-      close(200)
+      taps.close(200)
       fn()
     },
   }

@@ -2,7 +2,7 @@
 // two-decimal split into integer and fraction texts.
 
 /** A yuan amount (number or numeric text) as a finite number; NaN otherwise. */
-export function yuanValue(v: unknown): number {
+function yuanValue(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v.trim())

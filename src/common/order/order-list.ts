@@ -6,7 +6,7 @@ import { listStateName, type MallOrder } from './states'
 import { isMallOrder } from '@/api/order'
 import { isRecord } from '@/api/guards'
 
-export const PAGE_SIZE = 6
+const PAGE_SIZE = 6
 export type Filter = 1 | 2
 
 export interface ShownOrder extends MallOrder {
@@ -30,7 +30,7 @@ export interface OrderPageAnswer {
 }
 
 /** An order as the card shows it; amounts that are not numbers split to null. */
-export function decorate(o: MallOrder, filter: Filter): ShownOrder {
+function decorate(o: MallOrder, filter: Filter): ShownOrder {
   const lines = Array.isArray(o.list) ? o.list.filter((l) => l && typeof l === 'object') : []
   return {
     ...o,

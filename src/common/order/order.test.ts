@@ -41,15 +41,17 @@ describe('cart rules', () => {
     expect(q.source).toBe('2')
   })
   it('guards ticks while closed; steps always run and close it', () => {
-    const timers: (() => void)[] = []
-    const g = createTapGuard((fn) => timers.push(fn))
+    let t = 0
+    const g = createTapGuard(() => t)
     const ran: string[] = []
     g.tick(200, () => ran.push('a'))
     g.tick(500, () => ran.push('b'))
-    timers.shift()!()
+    t = 200
     g.step(() => ran.push('+'))
     g.tick(200, () => ran.push('c'))
     expect([ran, g.isOpen()]).toEqual([['a', '+'], false])
+    t = 400
+    expect(g.isOpen()).toBe(true)
   })
 })
 

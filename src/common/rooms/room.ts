@@ -41,7 +41,7 @@ export interface RoomState {
   chatbean: ChatBean
 }
 
-export const VIDEO_NOTICE = '医生给您发送了一段视频，请在问诊结束后观看'
+const VIDEO_NOTICE = '医生给您发送了一段视频，请在问诊结束后观看'
 export const NURSE_DEPT = '护士科'
 
 export function newRoomState(doctorIcon = ''): RoomState {
@@ -158,8 +158,8 @@ export type EndDecision =
   | { k: 'dialog'; content: string }
   | { k: 'result'; query: Record<string, unknown> }
 
-export const ENDED = '本次问诊已结束!'
-export const PRESCRIBING = '医生已结束问诊，正在为您开具处方中，请稍后...'
+const ENDED = '本次问诊已结束!'
+const PRESCRIBING = '医生已结束问诊，正在为您开具处方中，请稍后...'
 
 /** What the end frame does, by the room type read as a number. */
 export function endDecision(type: unknown, s: RoomState, kind: RoomKind): EndDecision {

@@ -17,8 +17,8 @@ import { pickOne, uploadMedia, uploadRoomPicture } from '@/common/chat/pictures'
 import * as api from '@/api/chat'
 import { newRoomState, roomNumber, applyPresence, messageActions, packActions, endDecision, applyStateChange, clockText, type RoomKind, type RoomAction } from './room'
 
-export const ROOM_CHAT = '/pages/liveroom/roomchat'
-export const RESULT = '/pages/liveroom/successresult'
+const ROOM_CHAT = '/pages/liveroom/roomchat'
+const RESULT = '/pages/liveroom/successresult'
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function createCallRoom(kind: RoomKind, placeholderIcon = '') {

@@ -14,7 +14,7 @@ export const INDICATORS: Record<WatchIndicator, { unit: string; name: string; va
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const indicatorOf = (code: unknown): WatchIndicator => (String(code) in INDICATORS ? (String(code) as WatchIndicator) : 'BLOOD_PRESSURE_OF_WATCH')
 
-export const SOURCES = ['手动上传', '智能硬件', '拍照上传', '手表上传']
+const SOURCES = ['手动上传', '智能硬件', '拍照上传', '手表上传']
 export const sourceName = (s: unknown) => SOURCES[Number(s)] ?? ''
 export const valueColour = (r: Rec, ind: WatchIndicator) => (ind === 'BLOOD_PRESSURE_OF_WATCH' && r.isAbnormal === true ? '#FF7065' : '#0D8DFF')
 

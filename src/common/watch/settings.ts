@@ -27,7 +27,7 @@ export interface SosSlot {
   mobileNo: string
   [k: string]: unknown
 }
-export const SOS_TITLE = '紧急联系号码'
+const SOS_TITLE = '紧急联系号码'
 export const emptySlot = (): SosSlot => ({ title: SOS_TITLE, name: '', mobileNo: '' })
 
 /** Three slots, entry n of the stored list replacing slot n whole (a longer list adds slots). */
@@ -85,7 +85,7 @@ export const phoneOk = (v: unknown) => isMobile(String(v ?? '').trim())
 
 // ---- alarms ----
 
-export const DAYS = [
+const DAYS = [
   { label: '周日', mock: 'sun' },
   { label: '周一', mock: 'mon' },
   { label: '周二', mock: 'tues' },

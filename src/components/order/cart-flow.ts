@@ -9,9 +9,9 @@ import { createLatest } from '@/composables/useLatest'
 import type { LoadStatus } from '@/composables/usePager'
 import { countsOf, createTapGuard, checkoutQuery, deleteIds, readLines, sectionTick, settleOf, ticked, updateBody, type CartLine } from '@/common/order/cart'
 
-export const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
-export const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'
-export const PRODUCT_PAGE = '/pages/shoppingmall/productDetail'
+const CONSULT_PAGE = '/pages/shoppingmall/consult-cart'
+const CHECKOUT_PAGE = '/pages/shoppingmall/confirm/confirm'
+const PRODUCT_PAGE = '/pages/shoppingmall/productDetail'
 
 
 /** `pushed`: the page over product detail; the tab shows nothing for a signed-out member. */
@@ -37,7 +37,7 @@ export function createCart(opts: { pushed: boolean }) {
     /** Lines whose update is on the way: their tick and steps wait for it. */
     busy: [] as CartLine['id'][],
   })
-  const guard = createTapGuard((fn, ms) => P.clock.setTimeout(fn, ms))
+  const guard = createTapGuard()
   // Each kind and the total have their own channel: answers of different channels apply as
   // they arrive, and within one channel only the newest counts.
   const latest = { 1: createLatest(), 2: createLatest(), total: createLatest() }
@@ -137,7 +137,7 @@ export function createCart(opts: { pushed: boolean }) {
     if (kind === 1) void router.navigateTo({ url: CONSULT_PAGE, query: { s: JSON.stringify(s.schufanglist) } })
     else void router.navigateTo({ url: CHECKOUT_PAGE, query: checkoutQuery(s.sputonglist) })
   }
-  function jiesuan() {
+  function settleTicked() {
     s.schufanglist = ticked(s.datas)
     s.sputonglist = ticked(s.putonglist)
     const next = settleOf(s.schufanglist, s.sputonglist)
@@ -170,6 +170,6 @@ export function createCart(opts: { pushed: boolean }) {
   /** The four load states of the screen. */
   const status = (): LoadStatus => (s.load !== 'shown' ? s.load : s.datas.length || s.putonglist.length ? 'shown' : 'empty')
 
-  return { s, status, load, tickLine, tickSection, tickAll, step, openLine, jiesuan, splitGo, deletes, isBusy }
+  return { s, status, load, tickLine, tickSection, tickAll, step, openLine, settleTicked, splitGo, deletes, isBusy }
 }
 export type Cart = ReturnType<typeof createCart>

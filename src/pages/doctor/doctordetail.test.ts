@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { boot, settle, type Harness } from '@/test/harness'
+import { boot, settle, type FakeAnswer, type Harness } from '@/test/harness'
 import { P } from '@/platform'
 import { profileBlocks, isFollowed, reviewFlag } from './doctordetail'
 import { afterPaid } from '@/common/consult/doctorStart'
@@ -107,13 +107,41 @@ describe('doctor profile', () => {
     expect(t.fake.to('/umsmembercollection/saveUmsMemberCollection').length).toBe(0)
   }, 30000)
 
-  it('a follow tap before the doctor arrives does nothing', async () => {
+  it('the reviews wait for the packs and the cases above them, an answer or a failure', async () => {
+    const t = await profile('502')
+    let release!: () => void
+    t.fake.on('/sysdoctorservicepack/findSysDoctorServicePackByPage', () => new Promise<FakeAnswer>((r) => (release = () => r({ code: 200, data: { dataList: [{ id: 1, name: '控糖服务包', introduce: '三个月', money: 99 }] } }))))
+    t.fake.on('/sysdoctor/findSysDoctorCaseList', { transportError: 'request:fail timeout' })
+    await open(t, '502')
+    expect(q(t, 'services').exists()).toBe(true)
+    expect(q(t, 'reviews').exists()).toBe(false)
+    release()
+    await until(() => q(t, 'reviews').exists())
+    expect(q(t, 'packs').text()).toContain('控糖服务包')
+    expect(q(t, 'cases').exists()).toBe(false)
+  })
+
+  it('before the doctor arrives the card says it is loading and offers no follow; a failure offers a retry', async () => {
     const t = await profile('501')
     t.fake.on('/homecollection/find10De', { never: true })
     await t.open('/pages/doctor/doctordetail', { type: '1', doctorId: '501' })
-    await q(t, 'follow').trigger('click')
     await settle()
-    expect(t.fake.sent.filter((r) => r.path.startsWith('/umsmembercollection/')).length).toBe(0)
+    expect(q(t, 'doctor-profile').find('[data-test="loading"]').exists()).toBe(true)
+    expect(q(t, 'follow').exists()).toBe(false)
     expect(q(t, 'bar').exists()).toBe(false)
+    expect(t.fake.sent.filter((r) => r.path.startsWith('/umsmembercollection/')).length).toBe(0)
+  })
+
+  it('a failed profile shows the failure in the card, and its retry shows the doctor', async () => {
+    const t = await profile('501')
+    let down = true
+    t.fake.on('/homecollection/find10De', () => (down ? { statusCode: 502, data: '<html>' } : undefined))
+    await t.open('/pages/doctor/doctordetail', { type: '1', doctorId: '501' })
+    await until(() => q(t, 'doctor-profile').find('[data-test="failed"]').exists())
+    expect(q(t, 'doctor-name').exists()).toBe(false)
+    down = false
+    await q(t, 'doctor-profile').find('[data-test="retry"]').trigger('click')
+    await until(() => q(t, 'doctor-name').exists())
+    expect(q(t, 'follow').exists()).toBe(true)
   })
 })

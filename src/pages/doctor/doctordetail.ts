@@ -18,7 +18,7 @@ const QUICK: ServiceRow = { name: '极速视频', note: '30秒内极速接诊服
 const EXPERT: ServiceRow = { name: '专家视频预约', note: '不少于20分钟的细致问诊', op: 'spwz' }
 
 /** The service kind as a number: "2" and 2 alike; anything else reads as 0. */
-export const kindOf = (bean: Partial<DoctorVO> | null | undefined): number => {
+const kindOf = (bean: Partial<DoctorVO> | null | undefined): number => {
   const n = Number(bean?.label)
   return n === 1 || n === 2 || n === 3 ? n : 0
 }

@@ -10,9 +10,9 @@ import { getWindowHeight } from '@/common/screen'
 import { activeParcelIds } from '@/common/parcels'
 import { entryVersionDecision, fetchUpgradedVersion, openUpdatePopup, type UpgradedVersionVO } from '@/common/version'
 
-export const MALL_TAB = '/pages/shoppingmall/shpping-index'
-export const SPLASH_CLOSE_MS = 2000
-export const TICK_MS = 1000
+const MALL_TAB = '/pages/shoppingmall/shpping-index'
+const SPLASH_CLOSE_MS = 2000
+const TICK_MS = 1000
 
 export interface SystemJump {
   pictureAddress?: string
@@ -20,7 +20,7 @@ export interface SystemJump {
 }
 
 /** The start-up advertisement, through the device-command facade. */
-export function getSystemJump(): Promise<unknown> {
+function getSystemJump(): Promise<unknown> {
   return $api.getSystemJump({ functionModule: '首页广告', sourceDevice: 1 })
 }
 

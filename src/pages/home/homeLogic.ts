@@ -76,8 +76,8 @@ export function loadForMember(id: string, on: { unread(a: unknown): void; readin
   void isScheduledViewer({ memberIdTo: id, memberIdFrom: id }).catch(ignore)
 }
 
-export const VIDEO_ADDRESS = '116.397128,39.916527'
-export const PERMISSION_DIALOG = {
+const VIDEO_ADDRESS = '116.397128,39.916527'
+const PERMISSION_DIALOG = {
   title: '提示',
   content: '该功能需要您的摄像头和麦克风权限，请在设置中开启权限',
   left: '取消',

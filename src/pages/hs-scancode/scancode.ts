@@ -1,7 +1,7 @@
 // The code scanner's query, its reply list [error, result] and the status-bar style rule.
 import type { ScannedCode } from '@/platform/scanner'
 
-export const SCAN_TYPES: Record<number, string> = {
+const SCAN_TYPES: Record<number, string> = {
   0: 'QR_CODE', 1: 'EAN_13', 2: 'EAN_8', 3: 'AZTEC', 4: 'DATA_MATRIX', 5: 'UPC_A', 6: 'UPC_E', 7: 'CODABAR',
   8: 'CODE_39', 9: 'CODE_93', 10: 'CODE_128', 11: 'CODE_25', 13: 'PDF_417', 14: 'RSS_14', 15: 'RSSEXPANDED',
 }

@@ -7,7 +7,7 @@ import { webUrl } from '@/api/hosts'
 import { wechatSignIn, type WeChatProfile } from '@/platform/wechat'
 
 export const MALL_TAB = '/pages/shoppingmall/shpping-index'
-export const WEB_VIEW = '/pages/web-view/web-view'
+const WEB_VIEW = '/pages/web-view/web-view'
 
 /** 1 signs in with an SMS code, 0 with a password. */
 export type SignInMode = 0 | 1

@@ -152,6 +152,23 @@ describe('notification permission', () => {
     expect(h.top().find('[data-test="notify-banner"]').text()).toContain('您未开启通知权限，无法收到提醒')
   })
 
+  it('an older answer that comes after a newer showing does not bring the banner back', async () => {
+    const h = await boot(signedIn)
+    const answers: ((on: boolean) => void)[] = []
+    P.permissions.notificationsEnabled = () => new Promise<boolean>((done) => answers.push(done))
+    await center(h, [])
+    await h.tap('服务通知')
+    await h.router.navigateBack()
+    await h.settle()
+    answers[1](true)
+    await h.settle()
+    expect(h.top().find('[data-test="notify-banner"]').exists()).toBe(false)
+    answers[0](false)
+    await h.settle()
+    expect(answers).toHaveLength(2)
+    expect(h.top().find('[data-test="notify-banner"]').exists()).toBe(false)
+  })
+
   it('without the plugin asks the platform permissions, again on every showing', async () => {
     const h = await boot(signedIn)
     let enabled = false

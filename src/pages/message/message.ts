@@ -30,7 +30,7 @@ type Target = (m: UmsMemberNews) => NavTarget
 const chat: Target = (m) => ({ url: '/pages/chat/chat', query: { type: 1, zhenid: m.glId, doctorid: m.doctorId } })
 
 /** By `types`: the card's tag and the page a tap opens. */
-export const MESSAGE_TYPES: Record<number, { tag: string; open: Target }> = {
+const MESSAGE_TYPES: Record<number, { tag: string; open: Target }> = {
   1: { tag: '专家视频问诊', open: (m) => ({ url: '/pages/experts/experts_inquiry/experts_inquiry_detail', query: { type: 1, id: m.glId } }) },
   2: { tag: '图文问诊', open: chat },
   3: { tag: '视频问诊', open: (m) => ({ url: '/pages/personalcenter/inquirylist/rapid_interrogation', query: { type: 1, id: m.glId } }) },

@@ -90,7 +90,7 @@ describe('specification picker and buying', () => {
     const t = await detail(1)
     let release: () => void = () => {}
     t.fake.on('/MallShoppingCart/insert', () => new Promise((r) => (release = () => r({ code: 200, data: null }))))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     await tap(t, 'bar-add')
     await tap(t, 'add-cart')
     await tap(t, 'add-cart')

@@ -3,7 +3,7 @@
 // success toast, only while the page is still on top.
 import { useSubmit, useOwnPage } from '@/composables/useSubmit'
 
-export const BACK_MS = 1500
+const BACK_MS = 1500
 
 export function usePageSave() {
   const own = useOwnPage()

@@ -13,7 +13,7 @@ export interface PosterDeps {
 export const LOADING_TEXT = '正在生成海报'
 
 /** Settles once every picture inside has loaded or failed (at most `ms`). */
-export function picturesReady(el: HTMLElement, ms = 8000): Promise<void> {
+function picturesReady(el: HTMLElement, ms = 8000): Promise<void> {
   const pending = [...el.querySelectorAll('img')].filter((img) => !img.complete)
   if (!pending.length) return Promise.resolve()
   const each = pending.map((img) => new Promise<void>((r) => {

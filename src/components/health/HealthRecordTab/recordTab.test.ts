@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { rowsOf, tileText, drugsText, TapGuard, NO_DATA } from './recordTab'
+import { tapWindow } from '@/common/tapwindow'
+import { rowsOf, tileText, drugsText, MARK_GUARD_MS, NO_DATA } from './recordTab'
 
 const shown = (items: unknown) => rowsOf(items).map((r) => [r.label, r.value ?? NO_DATA, r.time, r.abnormal])
 const at = '2024-05-12 08:30:00'
@@ -52,13 +53,13 @@ describe('tap guard', () => {
   afterEach(() => vi.useRealTimers())
   it('stays closed for 100 ms after a clock tap, counted from the last tap', () => {
     vi.useFakeTimers()
-    const g = new TapGuard()
+    const g = tapWindow(MARK_GUARD_MS)
     g.close()
     vi.advanceTimersByTime(60)
     g.close()
     vi.advanceTimersByTime(60)
-    expect(g.open).toBe(false)
+    expect(g.isOpen()).toBe(false)
     vi.advanceTimersByTime(41)
-    expect(g.open).toBe(true)
+    expect(g.isOpen()).toBe(true)
   })
 })

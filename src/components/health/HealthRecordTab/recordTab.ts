@@ -1,6 +1,5 @@
 // The rules of the health-record tabs: the five latest-reading rows, the tap guard of the
 // clock marks, the pages the rows and tiles open, and the watch tile's text.
-import { P } from '@/platform'
 import { recordOf } from '@/api/guards'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey } from '@/common/health/indicators'
 
@@ -119,17 +118,6 @@ export function tileText(vv: WatchTile | undefined): string {
 
 /**
  * A clock mark sits inside its row, so a tap on it reaches the row as well: the mark closes
- * the guard for 100 ms and the guarded rows open their trend pages only while it is open.
+ * the window for this long and the guarded rows open their trend pages only while it is open.
  */
-export class TapGuard {
-  open = true
-  private timer: number | undefined
-  close(ms = 100) {
-    this.open = false
-    P.clock.clearTimeout(this.timer)
-    this.timer = P.clock.setTimeout(() => {
-      this.open = true
-      this.timer = undefined
-    }, ms)
-  }
-}
+export const MARK_GUARD_MS = 100

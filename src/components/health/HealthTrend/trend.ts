@@ -134,8 +134,8 @@ export const TRENDS: Record<IndicatorKey, TrendConfig> = {
 }
 
 // The reading colours, dark enough for AA contrast on white.
-export const NORMAL_COLOUR = '#1766d6'
-export const ABNORMAL_COLOUR = '#c8382e'
+const NORMAL_COLOUR = '#1766d6'
+const ABNORMAL_COLOUR = '#c8382e'
 export const valueColour = (r: HealthDataRecord) => (r.isAbnormal === true ? ABNORMAL_COLOUR : NORMAL_COLOUR)
 
 const SOURCES: Record<string, string> = { '0': '手动上传', '1': '智能硬件', '2': '拍照上传' }

@@ -9,7 +9,7 @@ export interface Seed {
 export interface Label extends RatingLabel {
   isselect: 0 | 1
 }
-export const NO_LABEL = '请选择标签'
+const NO_LABEL = '请选择标签'
 
 /** The seed from the query; anything that is not a JSON record gives an empty seed. */
 export function readSeed(s: unknown): Seed {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeAll } from 'vitest'
-import { boot, type Harness } from '@/test/harness'
+import { boot, type Harness, type FakeAnswer } from '@/test/harness'
 import { P } from '@/platform'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
@@ -193,6 +193,26 @@ describe('family files page', () => {
     await pop().find('[data-test="phone-ok"]').trigger('click')
     await vi.waitFor(() => expect(h.router.top()!.path).toBe(WATCH))
     expect(h.fake.to('/device/qoro/down/watches/setting/15').map((r) => r.data)).toEqual([{ deviceMobileNo: '13911112222' }])
+  })
+
+  it('an older list that answers after a newer showing is never drawn', async () => {
+    const h = await fresh(opts())
+    await openFiles(h)
+    const toMapAndBack = async () => {
+      await tap(h, '[data-test="watch-location"]')
+      await vi.waitFor(() => expect(h.router.top()!.path).toBe('pages/web-view/web-view-map'))
+      await h.router.navigateBack()
+      await h.settle()
+    }
+    let release: (a: FakeAnswer) => void = () => {}
+    let hold = true
+    h.fake.on('/hUmsMemberFamilyHealthFile/selectListByMemberIdFromAndState', () => (hold ? new Promise<FakeAnswer>((done) => ((hold = false), (release = done))) : undefined))
+    await toMapAndBack()
+    await toMapAndBack()
+    release({ code: 200, data: [] })
+    await h.settle()
+    expect(h.fake.to('/hUmsMemberFamilyHealthFile/selectListByMemberIdFromAndState')).toHaveLength(3)
+    expect(h.top().findAll('[data-test="card"]').length).toBeGreaterThan(1)
   })
 
   it('the position opens the map page; a watch without one only toasts', async () => {

@@ -1,17 +1,18 @@
 // Family health files: reading the cards and the tip, the watch-center flow with its phone
 // number check, the watch's position, and binding a watch by a scanned code.
 import { P } from '@/platform'
+import { tapWindow } from '@/common/tapwindow'
 import { pendingEvent } from '@/common/pendingEvent'
 
 import type { FamilyFile } from '@/common/familyfiles/types'
 export type { FamilyFile }
 
-export const TIP_NONE = '没有需要处理的请求'
+const TIP_NONE = '没有需要处理的请求'
 /** Only the exact no-request text means nothing waits; any other answer shows the mark. */
 export const hasPendingRequest = (tip: unknown) => tip !== TIP_NONE
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-export const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** The list answer; anything but a list reads as no cards, and entries that are not records are dropped. */
 export function readCards(data: unknown): FamilyFile[] {
@@ -30,12 +31,9 @@ export function watchControls(card: FamilyFile, vHide: number): { center: boolea
 
 /** Runs the first call at once and ignores calls within `ms` after it. */
 export function throttle<A extends unknown[]>(fn: (...a: A) => void, ms = 500, now = () => P.clock.now()) {
-  let last = -Infinity
+  const taps = tapWindow(ms, now)
   return (...a: A) => {
-    const t = now()
-    if (t - last < ms) return
-    last = t
-    fn(...a)
+    if (taps.pass()) fn(...a)
   }
 }
 
@@ -128,9 +126,9 @@ export function scannedCode(reply: unknown): string {
   return String(r.result)
 }
 
-export const SCANNER = '/pages/hs-scancode/hs-scancode'
+const SCANNER = '/pages/hs-scancode/hs-scancode'
 /** The reply event the scanner is told to answer on. */
-export const SCAN_EVENT = 'hs-scancode'
+const SCAN_EVENT = 'hs-scancode'
 
 /**
  * One wait per scanner opening, so a reply can bind at most one code, to the card that opened

@@ -46,7 +46,7 @@ export function createHardware(host: HardwareHost) {
     if (present(r.xy)) state.xueyatxt = `${r.xy}mmHg`
   }
 
-  async function savexueya(source: ReadingSource): Promise<void> {
+  async function saveBloodPressure(source: ReadingSource): Promise<void> {
     const hi = state.maxpressurevalue
     const lo = state.minpressurevalue
     if (isNullOrEmpty(hi as string)) return showToast('请输入高压值')
@@ -62,7 +62,7 @@ export function createHardware(host: HardwareHost) {
     void findHealthDataVO()
   }
 
-  async function savexinlv(source: ReadingSource): Promise<void> {
+  async function saveHeartRate(source: ReadingSource): Promise<void> {
     const v = state.xinlvvalue
     if (isNullOrEmpty(v as string)) return showToast('请输入心率值')
     try {
@@ -73,7 +73,7 @@ export function createHardware(host: HardwareHost) {
     if (host.alive()) state.xinlvvalue = 0
   }
 
-  async function savexuetang(): Promise<void> {
+  async function saveBloodSugar(): Promise<void> {
     const v = state.xuetangvalue
     if (isNullOrEmpty(v as string)) return showToast('请输入血糖值')
     try {
@@ -113,8 +113,8 @@ export function createHardware(host: HardwareHost) {
         state.minpressurevalue = r.lowPressure
         state.xinlvvalue = r.heartRate
         void host.photo.showResult('检测完成', `血压：${r.lowPressure}-${r.highPressure}mmHg`, `脉搏：${r.heartRate}${INDICATORS.xinlv.unit}`)
-        void savexueya(1)
-        void savexinlv(1)
+        void saveBloodPressure(1)
+        void saveHeartRate(1)
       })
     } catch (e) {
       P.ui.hideLoading()
@@ -133,7 +133,7 @@ export function createHardware(host: HardwareHost) {
         P.ui.toast('数据读取成功，请查看数据')
         state.xuetangvalue = text
         void host.photo.showResult('读取成功', `血糖：${text}mmol/L`)
-        void savexuetang()
+        void saveBloodSugar()
       })
     } catch (e) {
       P.ui.hideLoading()
@@ -141,5 +141,5 @@ export function createHardware(host: HardwareHost) {
     }
   }
 
-  return { state, figures: figures.status, cancel: figures.dispose, findHealthDataVO, savexueya, savexinlv, savexuetang, startBp, readBgData }
+  return { state, figures: figures.status, cancel: figures.dispose, findHealthDataVO, saveBloodPressure, saveHeartRate, saveBloodSugar, startBp, readBgData }
 }

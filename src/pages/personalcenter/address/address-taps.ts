@@ -1,27 +1,27 @@
 // The address list's card taps. Opening the editor closes a 200 ms guard, so the tap on
 // "修改" that also reaches its card never picks that address.
+import { tapWindow } from '@/common/tapwindow'
+
 export interface TapDeps {
   picker: boolean
-  setTimeout: (fn: () => void, ms: number) => unknown
   pick: (rec: unknown) => void
   edit: (rec: unknown) => void
 }
 
-export const TAP_GUARD_MS = 200
+const TAP_GUARD_MS = 200
 
 export function createAddressTaps(d: TapDeps) {
-  let open = true
+  const taps = tapWindow(TAP_GUARD_MS)
   // Once a pick has started the list is on its way back; later taps must not pick again.
   let leaving = false
   const openEditor = (rec: unknown) => {
-    open = false
-    d.setTimeout(() => (open = true), TAP_GUARD_MS)
+    taps.close()
     d.edit(rec)
   }
   return {
     /** A tap on a card. */
     card(rec: unknown) {
-      if (!open || leaving) return
+      if (!taps.isOpen() || leaving) return
       if (d.picker) {
         leaving = true
         d.pick(rec)
@@ -29,11 +29,11 @@ export function createAddressTaps(d: TapDeps) {
     },
     /** A tap on "修改"; it reaches the card afterwards. */
     change(rec: unknown) {
-      if (!open || leaving) return
+      if (!taps.isOpen() || leaving) return
       openEditor(rec)
     },
     get guardOpen() {
-      return open
+      return taps.isOpen()
     },
   }
 }

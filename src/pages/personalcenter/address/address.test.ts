@@ -56,7 +56,7 @@ describe('address list', () => {
   })
 
   it('picker mode: "修改" opens the editor and never picks, also for a card tap right after', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const t = await start({ picker: true, fixed: true })
     const card = cards(t)[0]
     await card.find('[data-test="address-edit"]').trigger('click')
@@ -76,7 +76,7 @@ describe('address list', () => {
   })
 
   it('manage mode: two taps within 200 ms open the editor once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const t = await start({ fixed: true })
     const card = cards(t)[0]
     await card.trigger('click')

@@ -4,7 +4,7 @@ import { memberBySid } from '@/api/patients'
 import { recordOf } from '@/api/guards'
 import { isCardNo, isMobile, isNullOrEmpty, showToast } from '@/common/utils'
 
-export const BAD_SID = '请输入正确的身份证号！'
+const BAD_SID = '请输入正确的身份证号！'
 export const TAGS = ['自己', '家人'] as const
 
 export interface UmsMemberPatientVO {

@@ -24,12 +24,12 @@ export interface TickItem {
 }
 
 /** The names of a saved text: pieces split at ",", empty pieces dropped. */
-export function splitHistory(text: unknown): string[] {
+function splitHistory(text: unknown): string[] {
   return typeof text === 'string' ? text.split(',').filter((p) => p !== '') : []
 }
 
 /** The dictionary's names in its order; entries without a name are skipped. */
-export function dictionaryNames(dict: unknown): string[] {
+function dictionaryNames(dict: unknown): string[] {
   if (!Array.isArray(dict)) return []
   return dict.map((d) => field(d, 'name')).filter((n): n is string => typeof n === 'string' && n !== '')
 }

@@ -6,8 +6,8 @@ import { createSubmit } from '@/common/submit'
 /** Each address followed by a comma, the last one too; empty without pictures. */
 export const buildPic = (addresses: readonly string[]) => addresses.map((a) => a + ',').join('')
 
-export const TOAST_NO_TEXT = '请输入问题和建议'
-export const TOAST_UPLOADING = '图片上传中，请稍后提交'
+const TOAST_NO_TEXT = '请输入问题和建议'
+const TOAST_UPLOADING = '图片上传中，请稍后提交'
 export const TOAST_DONE = '提交成功！'
 
 export interface FeedbackDeps {

@@ -8,6 +8,7 @@ import { router, type Query } from '@/platform/router'
 import { is140 } from '@/api/endpoint'
 import { ZhiFuBao, WeiXinPay, type PayReq } from '@/common/pays'
 import { memberId } from '@/common/session'
+import { tapWindow } from '@/common/tapwindow'
 import * as api from '@/api/order'
 import { listAddresses, type MallConsignee } from '@/api/address'
 import { createLatest } from '@/composables/useLatest'
@@ -35,8 +36,8 @@ import {
 
 export type Consignee = MallConsignee
 
-export const IDENTITY_PAGE = '/pages/attestation/attestation'
-export const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
+const IDENTITY_PAGE = '/pages/attestation/attestation'
+const RESULT_PAGE = '/pages/shoppingmall/allsuccess'
 const PAYERS: Record<Channel, (r: PayReq) => Promise<unknown>> = { 1: ZhiFuBao, 2: WeiXinPay }
 /** Which helper pays each channel; exported for the table test. */
 export const payerOf = (c: Channel) => ({ name: CHANNELS[c], pay: PAYERS[c] })
@@ -66,7 +67,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
   const latestPrice = createLatest()
   /** The order inserted for the page as it stands; paid again rather than inserted twice. */
   let kept: { id: unknown; key: string } | null = null
-  let guardUntil = 0
+  const payTaps = tapWindow(1000)
 
   const state = () => ({ mode: s.mode, lines: s.lines, source: s.source, memberId: memberId(), addressId: s.address?.id, patientId: s.patient?.id, coupon: s.coupon })
 
@@ -211,9 +212,7 @@ export function createCheckout(opts: { onTop: () => boolean } = { onTop: () => t
 
   /** "立即支付". */
   async function submit() {
-    const now = P.clock.now()
-    if (now < guardUntil || placing.busy.value) return
-    guardUntil = now + 1000
+    if (placing.busy.value || !payTaps.pass()) return
     if (s.address?.id === undefined || s.address?.id === null || s.address?.id === '') {
       P.ui.toast('请选择收货地址！')
       return

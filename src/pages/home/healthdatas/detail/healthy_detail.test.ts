@@ -222,7 +222,7 @@ describe('readings tab', () => {
 
   it('a clock tap opens only the reminder panel; a row tap 100 ms later opens the trend page', async () => {
     const h = await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     await tab(h, 0).find('[data-test="clock-1"]').trigger('click')
     await h.settle()
     expect(h.router.top()!.path).toBe('pages/home/healthdatas/detail/healthy_detail')

@@ -17,11 +17,11 @@ export { breakdownLines, type UmsMemberScore }
 const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const LEVEL_TEXT: Record<number, string> = { 1: '（绿色优秀状态）', 2: '（橙色良好状态）', 3: '（红色较差状态）' }
-export const TASK_OFF = '(定时任务未开启)'
+const LEVEL_TEXT: Record<number, string> = { 1: '（绿色优秀状态）', 2: '（橙色良好状态）', 3: '（红色较差状态）' }
+const TASK_OFF = '(定时任务未开启)'
 
 /** The colour band of a score, as the score help states it: 80 and above, 60 to 80, below 60. */
-export const scoreBand = (total: number): 1 | 2 | 3 => (total >= 80 ? 1 : total >= 60 ? 2 : 3)
+const scoreBand = (total: number): 1 | 2 | 3 => (total >= 80 ? 1 : total >= 60 ? 2 : 3)
 
 /**
  * The level of a score answer: the band of its score where there is one (so the colour never

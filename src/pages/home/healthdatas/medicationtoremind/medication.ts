@@ -46,7 +46,7 @@ export function readPeriodOptions(answer: unknown): PeriodOption[] | null {
 export const clampWheel = (i: number, length: number) => (length < 1 ? 0 : Math.min(Math.max(0, Math.floor(i) || 0), length - 1))
 
 /** The `description` inside `extraInfoJson`, or null when the text does not hold one. */
-export function parseExtraInfo(json: unknown): { description: string } | null {
+function parseExtraInfo(json: unknown): { description: string } | null {
   if (typeof json !== 'string' || json === '') return null
   try {
     const v = JSON.parse(json)
