@@ -3,7 +3,7 @@ import { P } from '@/platform'
 import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import { getEndpoint } from './endpoint'
+import { endpoint, getEndpoint } from './endpoint'
 import { field, listOf, pageOf, recordOf, recordOr, recordsOr } from './guards'
 import { patientsPage } from './patients'
 import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
@@ -135,7 +135,8 @@ export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstru
 export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
   $H3.post<null>('/MallShoppingCart/insert', body)
 /** A share card: of a product when the id is given, else the member's own invitation card. */
-export const shareCard = (body: { mallCommodityId?: string; patientId: string }) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', body)
+const isShareCard = recordOf<ShareCard>({ linkUrl: 'string?', title: 'string?', content: 'string?', imageUrl: 'string?', url: 'string?' })
+export const shareCard = endpoint<{ mallCommodityId?: string; patientId: string }, ShareCard>('/MallCommodity/commodityWeChat', isShareCard)
 export const productShareCard = (mallCommodityId: string, patientId: string) => shareCard({ mallCommodityId, patientId })
 /** The drug consultation's pay gate (type 6). */
 export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>(PAY_GATE_PATH, { fmemberId, type: 6 })
