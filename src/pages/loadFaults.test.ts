@@ -46,6 +46,7 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
     dataTexts: [/可提现余额/, /累计总收益/],
     shown: /可提现余额：268\.5/,
+    malformed: [['a figure that is a record', { code: 200, data: { healthyCurrencyBalance: { value: 268.5 } } }]],
   },
   {
     name: 'expert record detail',
