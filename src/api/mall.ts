@@ -135,7 +135,7 @@ export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstru
 export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
   $H3.post<null>('/MallShoppingCart/insert', body)
 /** A share card: of a product when the id is given, else the member's own invitation card. */
-const isShareCard = recordOf<ShareCard>({ linkUrl: 'string?', title: 'string?', content: 'string?', imageUrl: 'string?', url: 'string?' })
+export const isShareCard = recordOf<ShareCard>({ linkUrl: 'string?', title: 'string?', content: 'string?', imageUrl: 'string?', url: 'string?' })
 export const shareCard = endpoint<{ mallCommodityId?: string; patientId: string }, ShareCard>('/MallCommodity/commodityWeChat', isShareCard)
 export const productShareCard = (mallCommodityId: string, patientId: string) => shareCard({ mallCommodityId, patientId })
 /** The drug consultation's pay gate (type 6). */
