@@ -1,5 +1,5 @@
 import { road, expectTrue } from './lib'
-import { visible, switchTab, pastEntry, standinControl } from './helpers'
+import { visible, switchTab, pastEntry, standinControl, openWithdraw } from './helpers'
 
 const TAB = 'pages/personalcenter/personalcenter'
 const DIR = 'pages/personalcenter/businesscenter/'
@@ -24,12 +24,8 @@ road('business role: withdraw, see the lower balance, read gains by month, draw 
   expectTrue((await page.textContent(`${bc} [data-test="sub"]`)) === '13800000004', 'no pharmacy: the phone')
 
   // Withdraw from the balance page.
-  await page.tap(`${bc} [data-test="balance-card"]`)
+  const wd = await openWithdraw(page, bc, '268.5')
   const bl = visible(DIR + 'balance')
-  await page.waitForSelector(`${bl} [data-test="balance"]:has-text("268.5")`)
-  await page.tap(`${bl} [data-test="withdraw"]`)
-  const wd = visible(DIR + 'withdraw')
-  await page.waitForSelector(`${wd} [data-test="balance"]:has-text("268.5")`)
   await page.tap(`${wd} [data-test="submit"]`)
   await page.waitForSelector('.toast:has-text("请输入账号！")')
   await page.fill(`${wd} [data-test="amount"]`, '68.2')

@@ -75,3 +75,15 @@ export async function signInByTapping(page: Page, phone = '13800000001', passwor
   await page.tap(login('submit'))
   await waitTop(page, 'pages/personalcenter/personalcenter')
 }
+
+/** From the business center `bc`: its balance card, then the withdrawal form, each showing `balance`. */
+export async function openWithdraw(page: Page, bc: string, balance: string): Promise<string> {
+  const dir = 'pages/personalcenter/businesscenter/'
+  await page.tap(`${bc} [data-test="balance-card"]`)
+  const bl = visible(dir + 'balance')
+  await page.waitForSelector(`${bl} [data-test="balance"]:has-text("${balance}")`)
+  await page.tap(`${bl} [data-test="withdraw"]`)
+  const wd = visible(dir + 'withdraw')
+  await page.waitForSelector(`${wd} [data-test="balance"]:has-text("${balance}")`)
+  return wd
+}

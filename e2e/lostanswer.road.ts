@@ -2,7 +2,7 @@
 // keeps what was typed, and the retry meets what the server now holds. The platform's
 // requests carry no key to tell a retry from a new save, so a retry may store twice.
 import { road, expectTrue } from './lib'
-import { visible, waitTop, switchTab, pastEntry } from './helpers'
+import { visible, waitTop, switchTab, pastEntry, openWithdraw } from './helpers'
 
 const NET_FAIL = '网络连接失败，请检查网络后重试'
 const CART = 'pages/shoppingmall/shopping-cart'
@@ -53,12 +53,7 @@ road('a withdrawal whose answer is lost: the sentence, the typed form, and the r
   await switchTab(page, TAB)
   await page.tap(`${visible(TAB)} [data-test="business"]`)
   const bc = visible(DIR + 'businesscenter')
-  await page.tap(`${bc} [data-test="balance-card"]`)
-  const bl = visible(DIR + 'balance')
-  await page.waitForSelector(`${bl} [data-test="balance"]:has-text("268.5")`)
-  await page.tap(`${bl} [data-test="withdraw"]`)
-  const wd = visible(DIR + 'withdraw')
-  await page.waitForSelector(`${wd} [data-test="balance"]:has-text("268.5")`)
+  const wd = await openWithdraw(page, bc, '268.5')
   const typed: [string, string][] = [['amount', '68.2'], ['accountName', '许安'], ['accountCode', '6222000011112222'], ['bank', '杭州银行文三支行'], ['name', '许安'], ['phone', '13800000004']]
   for (const [f, v] of typed) await page.fill(`${wd} [data-test="${f}"]`, v)
   const kept = async () => {
