@@ -2,7 +2,7 @@
 // with the longest task seen, a steady scroll to the top with the longest task seen, and
 // doctor frames from the socket to the screen.
 import type { Page } from 'playwright-core'
-import { openMemberApp, waitQuiet } from './lib'
+import { clearLongTasks, longTasks, openMemberApp, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const LONG = 'zx5000'
@@ -43,17 +43,16 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
         await page.evaluate(() => (window as any).__router.navigateBack())
         await waitQuiet(page, 800)
       }
-      await page.evaluate(() => ((window as any).__longtasks = []))
+      await clearLongTasks(page)
       const t0 = Date.now()
       await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
       await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
       const openMs = Date.now() - t0
       rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
-      await page.waitForTimeout(800)
-      const openTasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const openTasks = await longTasks(page, 800)
       const openLongest = Math.max(0, ...openTasks)
 
-      await page.evaluate(() => ((window as any).__longtasks = []))
+      await clearLongTasks(page)
       const s0 = Date.now()
       const reached: boolean = await page.evaluate(`new Promise((done) => {
         const box = document.querySelector(${JSON.stringify(CHAT + ' [data-test="list"]')})
@@ -67,8 +66,7 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
         requestAnimationFrame(step)
       })`)
       const scrollMs = Date.now() - s0
-      await page.waitForTimeout(500)
-      const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const tasks = await longTasks(page)
       const longest = Math.max(0, ...tasks)
       opens.push(openMs)
       openLongests.push(openLongest)

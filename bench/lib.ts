@@ -109,12 +109,23 @@ export async function openMemberApp(page: Page, serverUrl: string, member: strin
   await page.waitForSelector('.tab-bar')
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  await page.evaluate(() => {
+  await watchLongTasks(page)
+  return cdp
+}
+
+/** Starts collecting the durations of long tasks in window.__longtasks. */
+export const watchLongTasks = (page: Page): Promise<void> =>
+  page.evaluate(() => {
     const w = window as any
     w.__longtasks = [] as number[]
     new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
   })
-  return cdp
+/** Forgets the long tasks seen so far. */
+export const clearLongTasks = (page: Page): Promise<void> => page.evaluate(() => void ((window as any).__longtasks = []))
+/** The long tasks seen since the last clear, after a quiet wait for the last ones to report. */
+export async function longTasks(page: Page, settleMs = 500): Promise<number[]> {
+  await page.waitForTimeout(settleMs)
+  return page.evaluate(() => (window as any).__longtasks)
 }
 
 /** Records, in window.__benchShown, the frame in which `selector` first holds content. */

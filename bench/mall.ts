@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { buildServer } from '../server/app'
-import { type Row, appSettingsScript, gzipBytes, kb, measureLoad, median, ms, throttledPage } from './lib'
+import { type Row, appSettingsScript, gzipBytes, kb, measureLoad, median, ms, throttledPage, longTasks, watchLongTasks } from './lib'
 
 const MALL = '.page[data-path="pages/shoppingmall/shpping-index"]'
 const LOADS = Number(process.env.BENCH_MALL_LOADS ?? 3)
@@ -63,11 +63,7 @@ async function scrollGrid(browser: Browser, url: string) {
     await page.waitForSelector(`${MALL} [data-test="product-card"]`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const w = window as any
-      w.__longtasks = [] as number[]
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
-    })
+    await watchLongTasks(page)
     const t0 = Date.now()
     const rows: number = await page.evaluate(`new Promise((done) => {
       const box = document.querySelector(${JSON.stringify(MALL)})
@@ -83,8 +79,7 @@ async function scrollGrid(browser: Browser, url: string) {
       requestAnimationFrame(step)
     })`)
     const took = Date.now() - t0
-    await page.waitForTimeout(500)
-    const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+    const tasks = await longTasks(page)
     return { rows, took, count: tasks.length, longest: Math.max(0, ...tasks) }
   } finally {
     await context.close()

@@ -4,7 +4,7 @@
 // the mall tab has settled and after warm-up cycles.
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { type Row, heapAfterGc, median, ms, openMemberApp, pushBackCycles, waitQuiet } from './lib'
-import { appSettingsScript, CPU_RATE } from './lib'
+import { appSettingsScript, clearLongTasks, CPU_RATE, longTasks, watchLongTasks } from './lib'
 import { startStandin } from '../e2e/lib'
 
 const MEMBER = '10001'
@@ -52,8 +52,8 @@ const CYCLES = 50
 const WARMUP = 20
 const HEAP_TARGET = 0.05
 
-const longest = (page: Page): Promise<number> => page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
-const clearTasks = (page: Page) => page.evaluate(() => ((window as any).__longtasks = []))
+const longest = async (page: Page): Promise<number> => Math.max(0, ...(await longTasks(page, 0)))
+const clearTasks = clearLongTasks
 
 /** The mall tab settled under the sign-in pop-up's close: nothing but the tab stays on screen. */
 async function settleMall(page: Page): Promise<void> {
@@ -82,11 +82,7 @@ async function mallFirstOpen(browser: Browser, serverUrl: string): Promise<numbe
     await page.goto(serverUrl + '/', { timeout: 120000 })
     await page.waitForSelector('[data-path="pages/guide/judge"] [data-test="skip"]', { timeout: 120000 })
     await waitQuiet(page, 800)
-    await page.evaluate(() => {
-      const w = window as any
-      w.__longtasks = [] as number[]
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longtasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
-    })
+    await watchLongTasks(page)
     await page.tap('[data-path="pages/guide/judge"] [data-test="skip"]')
     await page.waitForSelector(`.page[data-path="${MALL}"] [data-test="product-card"] img`, { timeout: 120000 })
     await waitQuiet(page, 1000)

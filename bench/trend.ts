@@ -1,7 +1,7 @@
 // The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
 // end at 4x CPU throttling; reports the longest task seen while scrolling.
 import type { Page } from 'playwright-core'
-import { openMemberApp, waitQuiet } from './lib'
+import { clearLongTasks, longTasks, openMemberApp, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
@@ -40,7 +40,7 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
         await page.evaluate(() => (window as any).__router.navigateBack())
         await waitQuiet(page, 800)
       }
-      await page.evaluate(() => ((window as any).__longtasks = []))
+      await clearLongTasks(page)
       const t0 = Date.now()
       await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
       await page.waitForSelector(`${TREND} [data-test="record"]`)
@@ -48,10 +48,10 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
       const openMs = Date.now() - t0
       // The chart's first picture is built in steps after its canvas appears.
       await page.waitForTimeout(1500)
-      const openLongest = await page.evaluate(() => Math.max(0, ...(window as any).__longtasks))
+      const openLongest = Math.max(0, ...(await longTasks(page, 0)))
 
       // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.
-      await page.evaluate(() => ((window as any).__longtasks = []))
+      await clearLongTasks(page)
       const s0 = Date.now()
       // A string, so the bundler's helpers never reach the page.
       const scrolled: { rows: number; frames: number } = await page.evaluate(`new Promise((done) => {
@@ -69,8 +69,7 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
         requestAnimationFrame(step)
       })`)
       const scrollMs = Date.now() - s0
-      await page.waitForTimeout(500)
-      const tasks: number[] = await page.evaluate(() => (window as any).__longtasks)
+      const tasks = await longTasks(page)
       const longest = Math.max(0, ...tasks)
       opens.push(openMs)
       openLongests.push(openLongest)

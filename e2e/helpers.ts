@@ -1,5 +1,5 @@
 // Small steps several roads take: finding the shown page, reading and awaiting the top of the
-// stack, switching tabs through the app's own router.
+// stack, switching tabs by tapping the tab bar.
 import type { Page } from 'playwright-core'
 
 /** The selector of the page at `path` (no leading slash) while it is the one shown. */
@@ -15,9 +15,23 @@ export async function waitTop(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => (window as any).__router.top()?.path === p, path)
 }
 
-/** Switches to the tab page at `path` (no leading slash). */
+/**
+ * Switches to the tab page at `path` (no leading slash) by tapping its tab, as a member does;
+ * from the entry page, its skip comes first (and the check-in pop-up it may bring is closed).
+ */
 export async function switchTab(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as any).__router.switchTab('/' + p), path)
+  await page.waitForFunction(() => !!(window as any).__router?.top())
+  if ((await topPath(page)) === 'pages/guide/judge') await pastEntry(page)
+  // Above a tab page the bar is hidden: back, page by page, with each page's own back mark.
+  for (let i = 0; i < 12 && !(await page.locator('.tab-bar').isVisible()); i++) {
+    const before = (await stackPaths(page)).length
+    const back = page.locator('.page:visible [data-test="nav-back"]').last()
+    if (await back.count()) await back.tap()
+    else await page.goBack()
+    await page.waitForFunction((n) => (window as any).__router.paths().length < n, before)
+  }
+  await page.tap(`.tab-bar [data-tab="${path}"]`)
+  await page.waitForSelector(`.page[data-path="${path}"]:visible`)
 }
 
 /** The paths of the whole stack, bottom first. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { road, expectTrue, type RoadCtx } from './lib'
-import { visible, topPath, waitTop, switchTab, stackPaths, closeCheckinPopup } from './helpers'
+import { visible, topPath, waitTop, switchTab, stackPaths } from './helpers'
 
 const LOGIN = 'pages/login/login'
 const TAB = 'pages/personalcenter/personalcenter'
@@ -112,11 +112,10 @@ road('register a new phone', async (ctx) => {
   await page.click(at(LOGIN, 'register'))
   await submitCodeForm(ctx, REGIS, '13900000009', 'pw-9999')
   await toast(page, '注册成功！')
-  // The mall tab loads with the new member stored, so the check-in pop-up opens over it.
-  await waitTop(page, 'pages/modal/SignInModal')
+  // The mall tab, already loaded on the way in, is all that is left.
+  await waitTop(page, 'pages/shoppingmall/shpping-index')
   const paths = await stackPaths(page)
-  expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index","pages/modal/SignInModal"]', 'only the mall tab is left beneath the check-in pop-up: ' + paths)
-  await closeCheckinPopup(page)
+  expectTrue(JSON.stringify(paths) === '["pages/shoppingmall/shpping-index"]', 'only the mall tab is left: ' + paths)
   const id = String(await stored(page, 'MEMBERID'))
   expectTrue(/^\d+$/.test(id), 'MEMBERID stored: ' + id)
   const reg = (await ctx.server.requests()).find((r) => r.url === '/a03/umsmember/registered')

@@ -1,5 +1,6 @@
 // The member's delivery addresses.
 import { $H3 } from '@/common/lib/request3'
+import { recordOf } from './guards'
 
 export interface MallConsignee {
   id?: number | string
@@ -9,10 +10,20 @@ export interface MallConsignee {
   city?: string
   area?: string
   address?: string
-  isDefault?: number
+  isDefault?: number | string
   umsMemberId?: number | string
   [k: string]: unknown
 }
+export const isConsignee = recordOf<MallConsignee>({
+  id: 'id?',
+  name: 'string?',
+  phone: 'string?',
+  province: 'string?',
+  city: 'string?',
+  area: 'string?',
+  address: 'string?',
+  isDefault: 'id?',
+})
 
 export interface AddressPageQuery {
   umsMemberId: string

@@ -1,4 +1,6 @@
 // Every endpoint the doctor pages call, one function each.
+import { pageOf, recordOf } from './guards'
+import { endpoint } from './endpoint'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import type { SourceNumberDoctorTimeVO } from './consult'
@@ -24,6 +26,26 @@ export interface DoctorVO {
   gz?: number | string
   [k: string]: unknown
 }
+/** A doctor as the cards and the profile read it. */
+export const isDoctorVO = recordOf<DoctorVO>({
+  doctorId: 'id',
+  doctorIcon: 'string?',
+  doctorName: 'string?',
+  doctorTitle: 'string?',
+  deptName: 'string?',
+  yyName: 'string?',
+  yyDj: 'string?',
+  labelList: 'list?',
+  beGoodAt: 'string?',
+  briefIntroduction: 'string?',
+  jzl: 'id?',
+  visitsNum: 'id?',
+  hpl: 'id?',
+  grade: 'id?',
+  label: 'id?',
+  zx: 'id?',
+  gz: 'id?',
+})
 export interface SysDoctorServicePack {
   id: number | string
   name?: string
@@ -39,16 +61,23 @@ export interface SysDoctorCase {
 }
 export interface UmsMemberEvaluate {
   memberName?: string
-  star?: number
+  star?: number | string
   createTime?: string
-  memberDoctorLabelContents?: string[]
+  memberDoctorLabelContents?: unknown[]
   comment?: string
 }
 
-export const find10De = (doctorId: unknown, memberId: string) => $H3.post<DoctorVO>('/homecollection/find10De', { doctorId, memberId })
-export const find08De = (id: unknown) => $H3.post<DoctorVO>('/umsmemberappointmentrecord/find08De', { id })
-export const reviewsPage = (doctorId: unknown, pageNum: number, pageSize: number) =>
-  $H3.post<{ list?: UmsMemberEvaluate[]; pageNum?: number; pages?: number }>('/umsmemberevaluate/selectListByDoctorId', { doctorId, pageNum, pageSize })
+export const isEvaluate = recordOf<UmsMemberEvaluate>({ memberName: 'string?', star: 'id?', createTime: 'string?', memberDoctorLabelContents: 'list?', comment: 'string?' })
+
+const doctorProfile = endpoint<{ doctorId: unknown; memberId: string }, DoctorVO>('/homecollection/find10De', isDoctorVO)
+export const find10De = (doctorId: unknown, memberId: string) => doctorProfile({ doctorId, memberId })
+const bookedDoctor = endpoint<{ id: unknown }, DoctorVO>('/umsmemberappointmentrecord/find08De', isDoctorVO)
+export const find08De = (id: unknown) => bookedDoctor({ id })
+const reviews = endpoint<{ doctorId: unknown; pageNum: number; pageSize: number }, { list: UmsMemberEvaluate[]; pageNum?: unknown; pages?: unknown }>(
+  '/umsmemberevaluate/selectListByDoctorId',
+  pageOf(isEvaluate),
+)
+export const reviewsPage = (doctorId: unknown, pageNum: number, pageSize: number) => reviews({ doctorId, pageNum, pageSize })
 export const servicePacks = (doctorId: unknown) =>
   $H2.post<{ dataList?: SysDoctorServicePack[] }>('/sysdoctorservicepack/findSysDoctorServicePackByPage', { doctorId, pageNum: 1, pageSize: 2 })
 export const doctorCases = (doctorId: unknown, pageNum: number) =>

@@ -3,7 +3,8 @@
 // is the session's, read at the time of each call.
 import { $H3 } from '@/common/lib/request3'
 import { sessionId as memberId } from '@/common/lib/client'
-import { shareCard } from './mall'
+import { isShareCard, shareCard, type ShareCard } from './mall'
+import { endpoint } from './endpoint'
 
 
 /** The withdrawal request, sent as one JSON object. */
@@ -45,7 +46,8 @@ export const INVITE_PATHS = {
 } as const
 export type InvitePath = (typeof INVITE_PATHS)[keyof typeof INVITE_PATHS]
 export const invitePage = (path: InvitePath, pageNum: number) => $H3.post<unknown>(path, { pageNum, pageSize: INVITE_PAGE_SIZE, patentId: memberId() })
-export const invitationCard = () => $H3.post<unknown>('/patientInvitation/patientInvitation', { patentId: memberId() })
+const inviteCard = endpoint<{ patentId: string }, ShareCard>('/patientInvitation/patientInvitation', isShareCard)
+export const invitationCard = () => inviteCard({ patentId: memberId() })
 
 /** The media request path of a position, the code encoded. */
 export const mediaPath = (positionCode: string): string => '/app/layer/media/findWithDetail?positionCode=' + encodeURIComponent(positionCode)

@@ -3,7 +3,8 @@ import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 import { START_PATHS, type SysDepartmentVO } from './consult'
 import type { DoctorVO } from './doctor'
-import { TEXT_ORDERS_PATH, type InquiryOrder } from './records'
+import { TEXT_ORDERS_PATH, isInquiryOrder, type InquiryOrder } from './records'
+import { recordOf } from './guards'
 
 /** An expert order as its detail reads it. */
 export interface ExpertOrder extends InquiryOrder {
@@ -12,6 +13,8 @@ export interface ExpertOrder extends InquiryOrder {
   cf?: number | string
   bysy?: number | string
 }
+const expertFields = recordOf<ExpertOrder>({ appointmentStime: 'string?', appointmentEtime: 'string?', cf: 'id?', bysy: 'id?' })
+export const isExpertOrder = (v: unknown): v is ExpertOrder => isInquiryOrder(v) && expertFields(v)
 type Page<T> = { dataList?: T[]; pageCount?: number; currentPage?: number }
 
 export const expertDepartments = () => $H3.post<SysDepartmentVO[]>('/homecollection/find12KsList')

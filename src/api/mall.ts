@@ -3,8 +3,8 @@ import { P } from '@/platform'
 import { $H } from '@/common/lib/request'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import { getEndpoint } from './endpoint'
-import { field, recordsOr } from './guards'
+import { endpoint, getEndpoint } from './endpoint'
+import { field, listOf, pageOf, recordOf, recordOr, recordsOr } from './guards'
 import { patientsPage } from './patients'
 import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
 
@@ -104,12 +104,27 @@ export interface SysPharmacy {
   personPhone?: string
   [k: string]: unknown
 }
+const isPharmacyList = listOf(recordOf<SysPharmacy>({ id: 'id', name: 'string?', detailsAddress: 'string?', personPhone: 'string?' }))
 
 /** The member's current pharmacy id, as the server decides it. */
 export const selectPatientPharmacy = (patientId: string) => $H3.post<unknown>('/MallConsignee/selectPatientPharmacyList', { patientId })
 export const selectMallProducts = (q: { pageNum: number; pageSize: number; sysPharmacyId: unknown }) => $H3.get<Paged<MallListRow>>('/MallCommodity/selectAll', q)
-export const selectTopCategories = (pageSize: number) => $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListWithLevel', { pageNum: 1, pageSize })
-export const selectSlideshows = () => $H3.get<Paged<MallSlideshow>>('/MallSlideshow/selectAll', { pageNum: 1, pageSize: 3 })
+/** A product row as the product card reads it. */
+export const isMallListRow = recordOf<MallListRow>({
+  mallCommodityId: 'id',
+  sysPharmacyId: 'id?',
+  mallCommodityName: 'string?',
+  mallCommodityIcon: 'string?',
+  mallCommodityLabel: 'string?',
+  mallCommodityPrice: 'id?',
+  platformType: 'id?',
+})
+const isCategory = recordOf<MallCommodityCategory>({ id: 'id', name: 'string?', icon: 'string?', cover: 'string?', mallCommodityCategoryId: 'id?' })
+const isSlideshow = recordOf<MallSlideshow>({ cover: 'string?' })
+const topCategories = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallCommodityCategory[] }>('/MallCommodityCategory/selectListWithLevel', pageOf(isCategory))
+export const selectTopCategories = (pageSize: number) => topCategories({ pageNum: 1, pageSize })
+const slideshows = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallSlideshow[] }>('/MallSlideshow/selectAll', pageOf(isSlideshow))
+export const selectSlideshows = () => slideshows({ pageNum: 1, pageSize: 3 })
 
 const commodityDetail = getEndpoint<{ id: string; sysPharmacyId?: string }, MallCommodityDetail>('/MallCommodity/selectByIdForDetail')
 export const selectDetail = (id: string, sysPharmacyId: string) => commodityDetail({ id, sysPharmacyId })
@@ -120,7 +135,8 @@ export const selectInstruction = (mallCommodityId: string) => $H3.get<DrugInstru
 export const insertCartLine = (body: { umsMemberId: string; sysPharmacyId: string; number: number; mallCommoditySpecificationId: unknown }) =>
   $H3.post<null>('/MallShoppingCart/insert', body)
 /** A share card: of a product when the id is given, else the member's own invitation card. */
-export const shareCard = (body: { mallCommodityId?: string; patientId: string }) => $H3.post<ShareCard>('/MallCommodity/commodityWeChat', body)
+export const isShareCard = recordOf<ShareCard>({ linkUrl: 'string?', title: 'string?', content: 'string?', imageUrl: 'string?', url: 'string?' })
+export const shareCard = endpoint<{ mallCommodityId?: string; patientId: string }, ShareCard>('/MallCommodity/commodityWeChat', isShareCard)
 export const productShareCard = (mallCommodityId: string, patientId: string) => shareCard({ mallCommodityId, patientId })
 /** The drug consultation's pay gate (type 6). */
 export const drugPayGate = (fmemberId: string) => $H2.post<PayGate>(PAY_GATE_PATH, { fmemberId, type: 6 })
@@ -130,13 +146,18 @@ export interface SearchHistoryEntry {
   content?: string
   [k: string]: unknown
 }
-export const selectSubCategories = (mallCommodityCategoryId: unknown) =>
-  $H3.get<Paged<MallCommodityCategory>>('/MallCommodityCategory/selectListByMallCommodityCategoryId', { pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
+const subCategories = getEndpoint<{ pageNum: number; pageSize: number; mallCommodityCategoryId: unknown }, { list: MallCommodityCategory[] }>(
+  '/MallCommodityCategory/selectListByMallCommodityCategoryId',
+  pageOf(isCategory),
+)
+export const selectSubCategories = (mallCommodityCategoryId: unknown) => subCategories({ pageNum: 1, pageSize: 1000, mallCommodityCategoryId })
 export const selectCategoryProducts = (q: { level: number; collation: number; mallCommodityCategoryId: unknown; pageNum: number; pageSize: number; sysPharmacyId: unknown }) =>
   $H3.get<Paged<MallListRow>>('/MallCommodityPharmacyRelationship/selectListByPharmacyId', q)
 export const searchProducts = (q: { name: string; collation: number; pageNum: number; pageSize: number; umsMemberId: string; sysPharmacyId: unknown }) =>
   $H3.get<Paged<MallListRow>>('/MallCommodity/selectListLikeName', q)
-export const selectSearchHistory = (umsMemberId: string) => $H3.get<Paged<SearchHistoryEntry>>('/MallSearchHistory/selectListByMemberId', { pageNum: 1, pageSize: 1000, umsMemberId })
+export const isSearchHistoryEntry = recordOf<SearchHistoryEntry>({ content: 'string?' })
+const searchHistory = getEndpoint<{ pageNum: number; pageSize: number; umsMemberId: string }, { list: SearchHistoryEntry[] }>('/MallSearchHistory/selectListByMemberId', pageOf(isSearchHistoryEntry))
+export const selectSearchHistory = (umsMemberId: string) => searchHistory({ pageNum: 1, pageSize: 1000, umsMemberId })
 export const clearSearchHistory = (umsMemberId: string) => $H3.post<null>('/MallSearchHistory/deleteByMemberId', { umsMemberId })
 export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>('/MallConsignee/getLocation', { lng, lat })
 
@@ -146,14 +167,18 @@ export const positionAddress = (lng: unknown, lat: unknown) => $H3.post<string>(
  */
 export async function findPharmacies(body: { jwd: string } | { province: unknown; city: unknown; region: unknown }): Promise<SysPharmacy[]> {
   const res = await $H.post<{ statusCode: number; data: unknown }>('/syspharmacy/findAll', body, { native: true })
-  const env = res?.data as { code?: unknown; msg?: unknown; data?: { data?: unknown } } | null
-  if (res?.statusCode !== 200 || !env || typeof env !== 'object' || env.code !== 200) {
-    P.ui.toast(String((env && typeof env === 'object' && env.msg) || '服务端失败'))
+  const env = recordOr(res?.data)
+  if (res?.statusCode !== 200 || !env || env.code !== 200) {
+    P.ui.toast(String(env?.msg || '服务端失败'))
     throw env ?? res
   }
-  const list = env.data?.data
-  if (!Array.isArray(list)) throw new Error('malformed pharmacy list')
-  return list as SysPharmacy[]
+  const list = field(env.data, 'data')
+  // A pharmacy of another shape makes the list malformed: none is dropped unseen.
+  if (!isPharmacyList(list)) {
+    P.ui.toast('服务端失败')
+    throw new Error('malformed pharmacy list')
+  }
+  return list
 }
 
 export interface Patient {
@@ -165,7 +190,7 @@ export interface Patient {
 }
 /** The member's first listed patient, if any. */
 export async function selectFirstPatient(memberId: string): Promise<Patient | null> {
-  const rows = recordsOr<Patient>(field(await patientsPage({ pageNum: 1, pageSize: 1, memberId }), 'dataList'))
+  const rows = recordsOr(field(await patientsPage({ pageNum: 1, pageSize: 1, memberId }), 'dataList'))
   return rows?.[0] ?? null
 }
 /** The id of the first clinical department, 0 when none is listed. */

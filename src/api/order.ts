@@ -1,4 +1,6 @@
 // The mall orders' endpoints: cart, checkout, coupons, orders, refunds, parcel traces and reviews.
+import { recordOf } from './guards'
+import { getEndpoint } from './endpoint'
 import { $H3 } from '@/common/lib/request3'
 import { $H2 } from '@/common/lib/request2'
 import { REVIEWS_PATH } from './mall'
@@ -18,6 +20,18 @@ export interface CartLine {
   mallCommoditySpecificationPrice?: number | string
   [field: string]: unknown
 }
+/** A cart line as the cart reads, ticks and counts it. */
+export const isCartLine = recordOf<CartLine>({
+  id: 'id',
+  sysPharmacyId: 'id',
+  mallCommoditySpecificationId: 'id',
+  number: 'number',
+  state: 'number',
+  mallCommodityIcon: 'string?',
+  mallCommodityName: 'string?',
+  mallCommoditySpecificationName: 'string?',
+  mallCommoditySpecificationPrice: 'id?',
+})
 export interface RequestLine {
   sysPharmacyId: unknown
   number: unknown
@@ -32,6 +46,7 @@ export interface Coupon {
   detail?: string
   state?: number
 }
+export const isCoupon = recordOf<Coupon>({ id: 'id', name: 'string?', validTime: 'string?', deduction: 'id', meetMoney: 'id?', detail: 'string?', state: 'number?' })
 /** The price answer fields checkout reads. */
 export interface PriceAnswer {
   beforeDiscountMoneyTotal?: number | string
@@ -147,7 +162,17 @@ export interface OrderPage {
 }
 export const orderList = (q: { distribution: number; orderState: number; pageNum: number; pageSize: number; umsMemberId: string }) =>
   $H3.get<OrderPage>('/MallOrder/selectListByMemberId', q)
-export const orderById = (id: unknown) => $H3.get<MallOrder>('/MallOrder/selectById', { id })
+/** An order as its detail, refund and review pages read it; each line a record. */
+export const isMallOrder = recordOf<MallOrder>({
+  id: 'id',
+  state: 'number',
+  distribution: 'number?',
+  salesReturnState: 'number?',
+  payment: 'number?',
+  list: 'records?',
+})
+const orderRecord = getEndpoint<{ id: unknown }, MallOrder>('/MallOrder/selectById', isMallOrder)
+export const orderById = (id: unknown) => orderRecord({ id })
 export const orderSetState = (id: unknown, state: 0 | 4 | 5) => $H3.put<null>('/MallOrder/updateById', { id, state })
 export const refundApply = (body: { mallOrderId: unknown; reason: string; type: 1 | 2; umsMemberId: string }) =>
   $H3.post1<null>('/MallOrderRefundApplication/insert', body)
@@ -163,11 +188,12 @@ export const evaluationInsert = (entries: EvaluationEntry[]) =>
 export interface Review {
   umsMemberIcon?: string
   umsMemberName?: string
-  start?: number
+  start?: number | string
   updateTime?: string
   content?: string
   image?: string
 }
+export const isReview = recordOf<Review>({ umsMemberIcon: 'string?', umsMemberName: 'string?', start: 'id?', updateTime: 'string?', content: 'string?', image: 'string?' })
 export const reviewList = (mallCommodityId: unknown, pageNum: number, pageSize = 16) =>
   $H3.get<{ list: Review[]; isLastPage: boolean; total: number }>(REVIEWS_PATH, { pageNum, pageSize, mallCommodityId })
 export interface Trace {

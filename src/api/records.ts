@@ -1,4 +1,5 @@
 // Every endpoint the consultation record pages call, one function each.
+import { ofKind, recordOf } from './guards'
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
 
@@ -28,6 +29,25 @@ export interface InquiryOrder {
   sfkjy?: number | string
   [k: string]: unknown
 }
+const isIds = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every((x) => ofKind(x, 'id')))
+/** A consultation order as the record cards read it. */
+export const isInquiryOrder = recordOf<InquiryOrder>({
+  id: 'id',
+  doctorId: 'id?',
+  doctorName: 'string?',
+  createTime: 'string?',
+  doctorIcon: 'string?',
+  icon: 'string?',
+  sate: 'id?',
+  stat: 'id?',
+  omsAdviseExist: 'id?',
+  orderExist: 'id?',
+  adviseId: 'id?',
+  omsAdviseList: isIds,
+  orderId: 'id?',
+  zhenId: 'id?',
+  twId: 'id?',
+})
 export interface PrescribedDrug {
   name?: string
   specifications?: string
@@ -77,10 +97,19 @@ export interface PrescriptionRow {
   orderCreateTime?: string
   sysDepartmentName?: string
   diagnosis?: string
-  omsOrderDrugList?: string[]
+  omsOrderDrugList?: unknown[]
   doctorIcon?: string
   doctorName?: string
 }
+export const isPrescriptionRow = recordOf<PrescriptionRow>({
+  orderId: 'id',
+  orderCreateTime: 'string?',
+  sysDepartmentName: 'string?',
+  diagnosis: 'string?',
+  omsOrderDrugList: 'list?',
+  doctorIcon: 'string?',
+  doctorName: 'string?',
+})
 type Page<T> = { dataList?: T[]; pageCount?: number }
 
 export const quickVideoOrders = (memberId: string, pageNum: number, pageSize: number) => $H3.post<Page<InquiryOrder>>('/order/find15OrderList', { memberId, pageSize, pageNum })

@@ -100,6 +100,8 @@ export interface PagerOptions {
   strict?: boolean
   /** Where the list ends and how its next page is numbered. */
   rules?: PageRules
+  /** Every row of a page must pass; one that does not makes the answer malformed (no row is dropped unseen). */
+  row?: (v: unknown) => boolean
 }
 
 /** The list defaults every pull-to-refresh list starts from. */
@@ -150,6 +152,7 @@ export class Pager<T = any, Q = unknown> {
       if (this.opts.strict && !isPageAnswer(this.shape, data)) throw new MalformedPage(this.shape)
       const rules = this.opts.rules ?? {}
       const r = readPage<T>(this.shape, data, want, this.pageSize, rules)
+      if (this.opts.row && !r.items.every(this.opts.row)) throw new MalformedPage(this.shape)
       this.items = want === 1 || r.page === 1 ? r.items : [...this.items, ...r.items]
       this.pageNum = r.page
       this.finished = r.last || this.items.length < (rules.moreFrom ?? 0)

@@ -4,10 +4,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { LoadStatus } from './usePager'
 
-export interface LoadSource<T> {
-  fetch: () => Promise<unknown>
+export interface LoadSource<T, A = unknown> {
+  /** A checked endpoint hands `check` its narrowed answer. */
+  fetch: () => Promise<A>
   /** The record from the answer; `undefined` (or a throw) marks the answer malformed. */
-  check: (raw: unknown) => T | undefined
+  check: (raw: A) => T | undefined
   /** An answered record that is "nothing" (the page's empty words). */
   isEmpty?: (v: T) => boolean
 }
@@ -35,7 +36,7 @@ export interface LoadedState<T> {
 }
 
 /** A record is held as a value of the answer: `undefined` never counts as one. */
-export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose(): void } {
+export function createLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T> & { dispose(): void } {
   const data = shallowRef<T | null>(null)
   const has = ref(false)
   const loading = ref(false)
@@ -51,7 +52,7 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
     let v: T | undefined
     let error: unknown
     try {
-      v = src.check(await work())
+      v = src.check((await work()) as A)
       if (v === undefined) throw new Error('malformed answer')
     } catch (e) {
       v = undefined
@@ -107,7 +108,7 @@ export function createLoad<T>(src: LoadSource<T>): LoadedState<T> & { dispose():
 }
 
 /** `const rec = useLoad({ fetch: () => api.find(id), check: (d) => (isThing(d) ? d : undefined) })` */
-export function useLoad<T>(src: LoadSource<T>): LoadedState<T> {
+export function useLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T> {
   const l = createLoad(src)
   if (getCurrentScope()) onScopeDispose(l.dispose)
   return l

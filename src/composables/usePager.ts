@@ -2,10 +2,11 @@
 // loading (never shown as empty), empty, failed (a malformed answer too) and shown.
 import { computed, ref, shallowRef, getCurrentScope, onScopeDispose, type ComputedRef, type Ref } from 'vue'
 import { Pager, type PageShape, type PageRules } from '@/common/paging'
+import type { Guard } from '@/api/guards'
 
 export type LoadStatus = 'loading' | 'empty' | 'failed' | 'shown'
 
-export interface PagerSource<Q = unknown> {
+export interface PagerSource<Q = unknown, T = unknown> {
   /** Asks for one page of the query the list is on. */
   fetch: (pageNum: number, pageSize: number, query: Q) => Promise<unknown>
   shape: PageShape
@@ -14,6 +15,8 @@ export interface PagerSource<Q = unknown> {
   rules?: PageRules
   /** The first query (tab, kind, filter, search text). */
   query?: Q
+  /** The shape of one row: the rows are typed by it, and a page with a row of another shape fails. */
+  row?: Guard<T>
 }
 
 export interface PagedState<T, Q = unknown> {
@@ -42,7 +45,7 @@ export function loadStatus(s: { count: number; failed: boolean; finished: boolea
   return s.finished ? 'empty' : 'loading'
 }
 
-export function createPager<T = any, Q = unknown>(src: PagerSource<Q>): PagedState<T, Q> & { dispose(): void } {
+export function createPager<T = any, Q = unknown>(src: PagerSource<Q, T>): PagedState<T, Q> & { dispose(): void } {
   const items = shallowRef<readonly T[]>([])
   const finished = ref(false)
   const loading = ref(false)
@@ -61,7 +64,7 @@ export function createPager<T = any, Q = unknown>(src: PagerSource<Q>): PagedSta
       failed.value = pager.failed
       query.value = pager.query
     },
-    { strict: true, rules: src.rules },
+    { strict: true, rules: src.rules, row: src.row },
     src.query as Q,
   )
   const status = computed(() => loadStatus({ count: items.value.length, failed: failed.value, finished: finished.value }))
@@ -81,7 +84,7 @@ export function createPager<T = any, Q = unknown>(src: PagerSource<Q>): PagedSta
 }
 
 /** `const list = usePager({ fetch: (n, size) => api.page(n, size), shape: 'list-isLastPage' })` */
-export function usePager<T = any, Q = unknown>(src: PagerSource<Q>): PagedState<T, Q> {
+export function usePager<T = any, Q = unknown>(src: PagerSource<Q, T>): PagedState<T, Q> {
   const p = createPager<T, Q>(src)
   if (getCurrentScope()) onScopeDispose(p.dispose)
   return p

@@ -23,6 +23,8 @@ interface PageCase {
   before?: (t: Harness) => void
   /** Faults that are a real answer on this page. */
   answers?: string[]
+  /** Answers malformed for this page alone: a record without the fields it reads, or of other kinds. */
+  malformed?: [string, FakeAnswer][]
 }
 
 const PAGES: PageCase[] = [
@@ -44,6 +46,7 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { healthyCurrencyBalance: 268.5 } },
     dataTexts: [/可提现余额/, /累计总收益/],
     shown: /可提现余额：268\.5/,
+    malformed: [['a figure that is a record', { code: 200, data: { healthyCurrencyBalance: { value: 268.5 } } }]],
   },
   {
     name: 'expert record detail',
@@ -81,6 +84,12 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { id: 9001, state: 1, distribution: 1, createTime: '2026-12-01 10:00', mallConsigneeName: '许安', list: [] } },
     dataTexts: [/配送时间/, /费用明细/],
     shown: /许安.*配送时间/,
+    malformed: [
+      ['a list for the order', { code: 200, data: [{ id: 9001, state: 1 }] }],
+      ['an order without its state', { code: 200, data: { id: 9001, mallConsigneeName: '许安', list: [] } }],
+      ['a state that is text', { code: 200, data: { id: 9001, state: '待付款', mallConsigneeName: '许安', list: [] } }],
+      ['a line that is no record', { code: 200, data: { id: 9001, state: 1, mallConsigneeName: '许安', list: ['维生素'] } }],
+    ],
   },
   {
     name: 'refund',
@@ -127,6 +136,10 @@ const PAGES: PageCase[] = [
     ok: { code: 200, data: { list: [{ memberName: '林*', star: 5, createTime: '2026-12-01', comment: '耐心细致' }], pageNum: 1, pages: 1 } },
     dataTexts: [/更多/, /耐心细致/],
     shown: /问诊评价更多.*耐心细致/,
+    malformed: [
+      ['a review that is no record', { code: 200, data: { list: [{ memberName: '林*', star: 5, comment: '耐心细致' }, '好评'], pageNum: 1, pages: 1 } }],
+      ['a review whose text is a record', { code: 200, data: { list: [{ memberName: '林*', star: 5, comment: { text: '耐心细致' } }], pageNum: 1, pages: 1 } }],
+    ],
   },
   {
     name: 'balance',
@@ -178,7 +191,7 @@ async function open(c: PageCase, answer?: FakeAnswer) {
 const pageText = (t: Harness, route: string) => (document.querySelector(`.page[data-path="${route.slice(1)}"]`)?.textContent ?? '').replace(/\s+/g, ' ')
 
 describe.each(PAGES)('$name', (c) => {
-  it.each(FAULTS.filter(([f]) => !c.answers?.includes(f)))('%s shows the failure state, no data; the retry shows the record', async (_, bad) => {
+  it.each([...FAULTS.filter(([f]) => !c.answers?.includes(f)), ...(c.malformed ?? [])])('%s shows the failure state, no data; the retry shows the record', async (_, bad) => {
     const t = await open(c, bad)
     expect(t.findEl('[data-test="failed"]')).not.toBeNull()
     for (const d of c.dataTexts) expect(pageText(t, c.route)).not.toMatch(d)

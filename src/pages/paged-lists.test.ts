@@ -135,3 +135,28 @@ describe('doctor reviews: no empty words and no end line, but its loading and fa
     await t.until(() => cards(t, c).length === 3)
   })
 })
+
+describe.each(CASES.filter((c) => ['my prescriptions', 'my consultations', 'expert orders'].includes(c.name)))('$name: a page with a malformed row', (c) => {
+  it.each([
+    ['a row that is no record', [row(1), 'x']],
+    ['a row without its id', [row(1), { doctorName: '医生2' }]],
+    ['a row whose text is a record', [row(1), { ...row(2), doctorName: { first: '医' } }]],
+  ])('%s shows the failure state, no row; the retry shows the rows', async (_n, bad) => {
+    const t = await boot({ storage: { MEMBERID: '10001' } })
+    t.fake.on(c.path, { code: 200, data: c.answer(bad, 1, 1) })
+    if (c.tabbed) vi.useFakeTimers()
+    await t.open(c.route, c.query)
+    if (c.tabbed) {
+      vi.advanceTimersByTime(100)
+      vi.useRealTimers()
+    }
+    await t.until(() => t.top().find('[data-test="failed"]').exists())
+    expect(cards(t, c)).toHaveLength(0)
+    t.fake.on(c.path, (r) => ({ code: 200, data: c.answer(Number(r.data.pageNum) === 1 ? rows(2, 1) : [], Number(r.data.pageNum), 1) }))
+    await t.tap('重新加载')
+    await t.until(() => cards(t, c).length === 2)
+    await reachEnd(t)
+    expect(cards(t, c)).toHaveLength(2)
+    expect(t.top().find('[data-test="failed"]').exists()).toBe(false)
+  }, 30000)
+})

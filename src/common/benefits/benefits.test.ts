@@ -39,6 +39,8 @@ describe('plan to payment', () => {
     expect(readRights([1])).toBeNull()
     expect(readRights({ patientRightsState: '0' })).toMatchObject({ patientRightsState: 0, patientRightsList: [] })
     expect(readRights({ patientRightsState: null })?.patientRightsState).toBeUndefined()
+    expect(readRights({ patientRightsState: 1, patientRightsList: [{ name: '免费问诊' }, null] })).toBeNull()
+    expect(readRights({ patientRightsState: 1, patientRightsList: [{ name: { zh: '免费问诊' } }] })).toBeNull()
   })
 })
 

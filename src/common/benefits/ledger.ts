@@ -1,5 +1,5 @@
 // The health-coin ledger: one list of entries in the server's order, no paging.
-import { isRecord } from '@/api/guards'
+import { isRecord, recordOf } from '@/api/guards'
 import { selectHealthyCurrencyDetail } from '@/api/benefits'
 
 export interface HealthyCurrencyDetail {
@@ -8,6 +8,7 @@ export interface HealthyCurrencyDetail {
   updateTime?: string
   createTime?: string
 }
+export const isLedgerRow = recordOf<HealthyCurrencyDetail>({ name: 'string?', healthyCurrency: 'id?', updateTime: 'string?', createTime: 'string?' })
 
 /** The entries of a ledger answer; null when the answer is not a record (a failed load). */
 export function readLedger(v: unknown): HealthyCurrencyDetail[] | null {

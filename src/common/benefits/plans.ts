@@ -1,5 +1,5 @@
 // What a VIP plan is follows from its place in the list: its card label and how it is bought.
-import { recordOr } from '@/api/guards'
+import { listOf, optional, recordOf, recordOr } from '@/api/guards'
 import { isNullOrEmpty } from '@/common/utils'
 
 export interface VipPlan {
@@ -14,6 +14,9 @@ export interface PrivilegeRow {
   name?: string
   details?: string
 }
+
+const isPrivilegeRow = recordOf<PrivilegeRow>({ icon: 'string?', name: 'string?', details: 'string?' })
+const isRightsShape = recordOf<Omit<PatientRights, 'patientRightsState' | 'patientRightsList'> & { patientRightsState?: unknown; patientRightsList?: PrivilegeRow[] | null }>({ name: 'string?', patientRightsList: optional(listOf(isPrivilegeRow)) })
 
 export interface PatientRights {
   patientRightsState?: number
@@ -48,12 +51,13 @@ export const emptyRights = (): PatientRights => ({ patientRightsList: [] })
 /** Reads a rights answer; anything that is not a record keeps the starting state. */
 export function readRights(v: unknown): PatientRights | null {
   const o = recordOr(v)
-  if (!o) return null
+  // A privilege list with a row of another shape is malformed: no privilege is dropped unseen.
+  if (!o || !isRightsShape(o)) return null
   const state = Number(o.patientRightsState)
   return {
-    ...(o as Partial<PatientRights>),
+    ...o,
     patientRightsState: o.patientRightsState == null || !Number.isFinite(state) ? undefined : state,
-    patientRightsList: Array.isArray(o.patientRightsList) ? (o.patientRightsList as PrivilegeRow[]).filter((r) => r && typeof r === 'object') : [],
+    patientRightsList: o.patientRightsList ?? [],
   }
 }
 

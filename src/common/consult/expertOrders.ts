@@ -73,10 +73,9 @@ export function detailTargets(o: ExpertOrder): Record<'chakanchufang' | 'chakanj
 
 /** The price of a pay-first refusal: at the envelope's top, else inside its data. */
 export function refusalPrice(e: unknown): string | null {
-  if (!e || typeof e !== 'object' || (e as { code?: unknown }).code !== 113) return null
-  const top = (e as { jg?: unknown }).jg
-  const data = (e as { data?: unknown }).data
-  const inner = field(data, 'jg')
+  if (field(e, 'code') !== 113) return null
+  const top = field(e, 'jg')
+  const inner = field(field(e, 'data'), 'jg')
   const jg = top ?? inner
   return jg === undefined || jg === null ? '' : String(jg)
 }

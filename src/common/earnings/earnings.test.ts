@@ -93,6 +93,8 @@ describe('reward lists', () => {
   it('a full page leaves the list open, an empty next page ends it; non-lists change nothing', () => {
     const l = newRewardList()
     expect(receivePage(l, { list: [] })).toBe(false)
+    expect(receivePage(l, [{ name: 'a' }, null])).toBe(false)
+    expect(receivePage(l, [{ name: { zh: 'a' } }])).toBe(false)
     expect([l.next, l.items.length]).toEqual([1, 0])
     receivePage(l, items(10))
     expect([l.next, l.ended, wantsMore(l)]).toEqual([2, false, true])

@@ -1,4 +1,6 @@
 // The business figures: the zero fallback, the grid of nine, and who sees the QR controls.
+import { recordOf } from '@/api/guards'
+
 export interface BusinessCenterFigures {
   umsMemberRole?: string
   sysPharmacyName?: string
@@ -33,5 +35,19 @@ export const FIGURE_GRID: [keyof BusinessCenterFigures, string][][] = [
 /** The QR and invitation controls hide only for a stored role of exactly "AGENT". */
 export const showsQrControls = (roleCode: unknown): boolean => roleCode !== 'AGENT'
 
-/** Reads a figures answer; anything that is not a record gives null (nothing arrived). */
-export const readFigures = (v: unknown): BusinessCenterFigures | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as BusinessCenterFigures) : null)
+const isFigures = recordOf<BusinessCenterFigures>({
+  umsMemberRole: 'string?',
+  sysPharmacyName: 'string?',
+  healthyCurrencyBalance: 'id?',
+  healthyCurrencyTotal: 'id?',
+  freezeHealthyCurrency: 'id?',
+  invitationMemberNum: 'id?',
+  healthyCurrencyToDay: 'id?',
+  healthyCurrencyToMonth: 'id?',
+  todaySell: 'id?',
+  arriveSell: 'id?',
+  freezeSell: 'id?',
+  activityPackAmount: 'id?',
+})
+/** Reads a figures answer; anything but a record of figures gives null (a malformed answer). */
+export const readFigures = (v: unknown): BusinessCenterFigures | null => (isFigures(v) ? v : null)

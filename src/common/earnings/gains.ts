@@ -1,4 +1,5 @@
 // The gain records: the list each tab and sub-tab reads, and the two month texts.
+import { recordOf } from '@/api/guards'
 export const GAIN_TABS = ['销售明细', '收益明细'] as const
 export const SUB_TABS = [
   ['到账销售', '冻结销售', '邀请用户'],
@@ -27,6 +28,7 @@ export interface GainItem {
   state?: number | string
   icon?: string
 }
+export const isGainItem = recordOf<GainItem>({ name: 'string?', createTime: 'string?', value: 'id?', state: 'id?', icon: 'string?' })
 /** The badge picture of a frozen item by its state: 0 and 1 have one, other states none. */
 export const frozenBadge = (state: unknown): 0 | 1 | null => (Number(state) === 0 && state !== '' && state != null ? 0 : Number(state) === 1 ? 1 : null)
 /** An invited user counts as invited only with state 1. */

@@ -1,5 +1,6 @@
 // The three reward lists of the invitation pages: each pages on its own, 10 at a time.
 import { INVITE_PAGE_SIZE, INVITE_PATHS } from '@/api/earnings'
+import { listOf, recordOf } from '@/api/guards'
 
 export const INVITE_TABS = [
   { title: '将得奖励', path: INVITE_PATHS.willReward },
@@ -13,6 +14,8 @@ export interface RewardItem {
   createTime?: string
   value?: number | string
 }
+
+const isRewardPage = listOf(recordOf<RewardItem>({ name: 'string?', chCommonRightsPackageConfigName: 'string?', createTime: 'string?', value: 'id?' }))
 
 export interface RewardList {
   items: RewardItem[]
@@ -28,13 +31,13 @@ export interface RewardList {
 export const newRewardList = (): RewardList => ({ items: [], next: 1, ended: false, loading: false, failed: false })
 
 /**
- * Takes one answer into the list. A non-list answer changes nothing (the page number does
- * not advance) and gives false.
+ * Takes one answer into the list. An answer that is not a list of rewards changes nothing (the
+ * page number does not advance) and gives false.
  */
 export function receivePage(list: RewardList, data: unknown): boolean {
-  if (!Array.isArray(data)) return false
+  if (!isRewardPage(data)) return false
   if (list.next === 1) list.items = []
-  list.items.push(...data.filter((d) => d && typeof d === 'object'))
+  list.items.push(...data)
   list.next += 1
   list.ended = data.length < INVITE_PAGE_SIZE
   return true

@@ -26,10 +26,10 @@ beforeAll(async () => {
 describe('request lists logic', () => {
   it.each([[0, '未处理'], [1, '已同意'], [2, '已拒绝'], ['1', '已同意'], [3, ''], [null, ''], ['', '']])('state %j reads %j', (s, l) => expect(stateLabel(s)).toBe(l))
 
-  it('the whole answer is the only page', async () => {
+  it('the whole answer is the only page, handed on as it came', async () => {
     const fetch = vi.fn(async () => [{ name: 'a' }, null, { name: 'b' }])
     const pageOf = wholeList(fetch)
-    expect(await pageOf(1)).toEqual({ list: [{ name: 'a' }, { name: 'b' }], isLastPage: true })
+    expect(await pageOf(1)).toEqual({ list: [{ name: 'a' }, null, { name: 'b' }], isLastPage: true })
     expect(await pageOf(2)).toEqual({ list: [], isLastPage: true })
     expect(fetch).toHaveBeenCalledTimes(1)
   })

@@ -14,12 +14,12 @@ export const LIST_OPTIONS = { pageSize: 8, endFrom: 6, emptyButton: '去看看' 
 const LABELS: Record<number, string> = { 0: '未处理', 1: '已同意', 2: '已拒绝' }
 export const stateLabel = (state: unknown) => (typeof state === 'number' || (typeof state === 'string' && state !== '') ? LABELS[Number(state)] ?? '' : '')
 
-/** The whole answer as the one and last page, so the list asks only once. */
+/**
+ * The whole answer as the one and last page, so the list asks only once. The answer goes to
+ * the list as it came: the list fails one that is not a list of request rows.
+ */
 export function wholeList(fetch: () => Promise<unknown>) {
-  return (pageNum: number) =>
-    pageNum > 1
-      ? Promise.resolve({ list: [], isLastPage: true })
-      : fetch().then((d) => ({ list: Array.isArray(d) ? d.filter((r) => !!r && typeof r === 'object') : [], isLastPage: true }))
+  return (pageNum: number) => (pageNum > 1 ? Promise.resolve({ list: [], isLastPage: true }) : fetch().then((d) => ({ list: d, isLastPage: true })))
 }
 
 /** Only a waiting request can be decided. */

@@ -16,6 +16,8 @@ export interface CallOptions {
   toast?: boolean
   /** a01: a refusal rejects with its envelope instead of never completing (lists need an end). */
   settle?: boolean
+  /** Whether a 200 answer's data has the shape its caller reads; one that fails is refused as malformed. */
+  check?: (data: unknown) => boolean
 }
 export interface Envelope<T = unknown> {
   code: number
@@ -160,8 +162,18 @@ async function call<T>(base: Base, baseUrl: string, method: Method, path: string
       throw { ...env, options: safe }
     }
   }
+  if (env.code === 200 && opts.check && !opts.check(env.data)) {
+    // A malformed answer fails as a refusal does on its base, so the page shows its failure.
+    console.error('[api] malformed answer', method, url)
+    if (opts.toast !== false) P.ui.toast(MALFORMED)
+    if (base === 'a01' && !opts.settle) return never()
+    throw { code: env.code, msg: MALFORMED, malformed: true, options: safe }
+  }
   return env.data as T
 }
+
+/** What a member reads when an answer is not of the shape asked for. */
+export const MALFORMED = '服务端失败'
 
 export interface Client {
   common: { baseUrl: string; imageUrl: string; weburl: string; socketurl: string }

@@ -2,6 +2,7 @@
 // buying now, the consultation a prescription drug needs (paying its fee first when asked),
 // and sharing.
 import { reactive } from 'vue'
+import { field } from '@/api/guards'
 import { P } from '@/platform'
 import { router } from '@/platform/router'
 import { needMember } from '@/common/signin'
@@ -87,14 +88,14 @@ export function createDetailPurchase(d: DetailPurchaseDeps) {
     const go = () => void router.navigateTo({ url: '/pages/shoppingmall/consult', query: consult })
     if (out === 'consult') return go()
     d.feePaid.wait(go)
-    void router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify({ type: 19, memberId: memberId() }), jg: text((answer as { jg?: unknown }).jg) } })
+    void router.navigateTo({ url: '/pages/modal/paymodal', query: { s: JSON.stringify({ type: 19, memberId: memberId() }), jg: text(field(answer, 'jg')) } })
   }
 
   async function share() {
     try {
       const card = await productShareCard(d.productId(), memberId())
-      if (!card || typeof card !== 'object') return
-      shareCard = card as ShareCard
+      if (card === 140) return
+      shareCard = card
       open.sheet = 'open'
     } catch {
       // The client has shown its toast; no sheet opens.

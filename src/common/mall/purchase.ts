@@ -1,6 +1,7 @@
 // What product detail sends and hands on when the member buys: the cart line, the checkout
 // query, the consultation request's query, and the outcomes of buy now and the pay gate.
 import type { DetailProduct } from '@/api/mall'
+import { field } from '@/api/guards'
 import type { PickedSpecification } from './specs'
 
 export type { DetailProduct }
@@ -42,5 +43,5 @@ export type GateOutcome = 'pay' | 'consult' | 'failed'
  */
 export function gateOutcome(answer: unknown): GateOutcome {
   if (!answer || typeof answer !== 'object') return 'failed'
-  return (answer as { sfzf?: unknown }).sfzf === 1 ? 'pay' : 'consult'
+  return field(answer, 'sfzf') === 1 ? 'pay' : 'consult'
 }

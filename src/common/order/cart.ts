@@ -1,7 +1,7 @@
 // Cart rules: ticks and counts from the lines as they stand, the bodies the cart sends, what
 // "结算" leads to, and the tap guard shared by ticks, steps and the line tap.
-import { field } from '@/api/guards'
-import type { CartLine } from '@/api/order'
+import { field, listOf } from '@/api/guards'
+import { isCartLine, type CartLine } from '@/api/order'
 import { tapWindow } from '@/common/tapwindow'
 export type { CartLine }
 
@@ -27,11 +27,12 @@ export function countsOf(datas: CartLine[], putonglist: CartLine[]): CartCounts 
   }
 }
 
+const isCartLines = listOf(isCartLine)
+
 /** A malformed list answer counts as failed: it must be a record with a list of records. */
 export function readLines(data: unknown): CartLine[] | null {
   const list = field(data, 'list')
-  if (!Array.isArray(list) || !list.every((l) => l && typeof l === 'object' && 'id' in l)) return null
-  return list as CartLine[]
+  return isCartLines(list) ? list : null
 }
 
 /** The update body: the line's fields after its local change. */

@@ -50,12 +50,25 @@ describe('order list', () => {
   it('splits amounts, and an amount that is not a number breaks no other order', async () => {
     const { list, calls } = harness()
     void list.refresh()
-    calls[0].resolve({ list: [{ id: 1, state: 3, spzj: 'abc', moneyTotal: 1.005, list: [{ mallCommoditySpecificationPrice: undefined }] }, null, { id: 2, state: 2, spzj: 0 }], pageNum: 1, isLastPage: true })
+    calls[0].resolve({ list: [{ id: 1, state: 3, spzj: 'abc', moneyTotal: 1.005, list: [{ mallCommoditySpecificationPrice: undefined }] }, { id: 2, state: 2, spzj: 0 }], pageNum: 1, isLastPage: true })
     await flush()
     const [a, b] = list.s.tabs[0].orders
     expect([a.money.spzj, a.money.moneyTotal, a.linePrices, a.statename]).toEqual([null, { int: '1', frac: '00' }, [null], '已支付'])
     expect([b.id, b.money.spzj, b.money.freight]).toEqual([2, { int: '0', frac: '00' }, null])
     expect(list.s.tabs[0].finished).toBe(true)
+  })
+
+  it.each([
+    ['a row that is no record', [{ id: 1, state: 3 }, null]],
+    ['an order without its state', [{ id: 1, state: 3 }, { id: 2 }]],
+    ['a line that is no record', [{ id: 1, state: 3, list: ['x'] }]],
+  ])('%s fails the page and shows no order of it', async (_n, rows) => {
+    const { list, calls } = harness()
+    void list.refresh()
+    calls[0].resolve({ list: rows, pageNum: 1, isLastPage: true })
+    await flush()
+    expect(list.s.tabs[0].orders).toEqual([])
+    expect(list.s.tabs[0].failed).toBe(true)
   })
 
   it('the first tab drops a further page within 100 ms; a failed page leaves the list loadable', async () => {

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { changeTwoDecimal_f, type Split } from './money'
 import { listStateName, type MallOrder } from './states'
+import { isMallOrder } from '@/api/order'
+import { isRecord } from '@/api/guards'
 
 const PAGE_SIZE = 6
 export type Filter = 1 | 2
@@ -40,9 +42,9 @@ function decorate(o: MallOrder, filter: Filter): ShownOrder {
 }
 
 const readAnswer = (data: unknown): OrderPageAnswer | null => {
-  const d = data as Partial<OrderPageAnswer> | null
-  if (!d || typeof d !== 'object' || !Array.isArray(d.list)) return null
-  return { list: d.list.filter((o) => o && typeof o === 'object') as MallOrder[], pageNum: Number(d.pageNum), isLastPage: d.isLastPage === true }
+  // One order of another shape makes the page malformed: no order is dropped unseen.
+  if (!isRecord(data) || !Array.isArray(data.list) || !data.list.every(isMallOrder)) return null
+  return { list: data.list, pageNum: Number(data.pageNum), isLastPage: data.isLastPage === true }
 }
 
 const blank = (): TabList => ({ orders: [], pageNum: 0, finished: false, loading: false, failed: false, answered: false })

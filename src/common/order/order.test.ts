@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { changeTwoDecimal_f, above } from './money'
-import { countsOf, settleOf, deleteIds, checkoutQuery, createTapGuard, type CartLine } from './cart'
+import { countsOf, settleOf, deleteIds, checkoutQuery, createTapGuard, readLines, type CartLine } from './cart'
 import { readCheckoutQuery, priceBody, insertBody, couponsOffered, paidResult } from './checkout'
 import { listStateName, detailStateName, cardButtons, detailButtons, paymentLines, traceItems } from './states'
 
@@ -53,6 +53,18 @@ describe('cart rules', () => {
     t = 400
     expect(g.isOpen()).toBe(true)
   })
+})
+
+describe('cart answer', () => {
+  const line = { id: 1, sysPharmacyId: 7, mallCommoditySpecificationId: 3, number: 2, state: 1, mallCommodityName: '维生素' }
+  it.each([
+    ['a list of lines', { list: [line] }, [line]],
+    ['an empty list', { list: [] }, []],
+    ['no list', { rows: [line] }, null],
+    ['a line that is no record', { list: [line, null] }, null],
+    ['a line without its specification', { list: [{ ...line, mallCommoditySpecificationId: undefined }] }, null],
+    ['a count that is text', { list: [{ ...line, number: '2' }] }, null],
+  ])('%s', (_n, answer, lines) => expect(readLines(answer)).toEqual(lines))
 })
 
 describe('checkout bodies', () => {

@@ -1,5 +1,5 @@
 // The rules of the sign-in, registration and reset pages, kept apart from their screens.
-import { field } from '@/api/guards'
+import { field, recordOf } from '@/api/guards'
 import { P } from '@/platform'
 import { MIN_PASSWORD, isMobile, isNullOrEmpty, showToasts } from '@/common/utils'
 import type { UmsMemberVO } from '@/common/session'
@@ -45,12 +45,10 @@ export function registrationCheck(f: { phone: string; code: string; password: st
   return codeFormCheck(f) ?? (String(f.password ?? '').length < MIN_PASSWORD ? `请设置至少${MIN_PASSWORD}位的密码` : null)
 }
 
+const isMember = recordOf<UmsMemberVO>({ id: 'id' })
 /** The member record of an answer, or null when the answer is not one. */
 export function readMember(v: unknown): UmsMemberVO | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const id = field(v, 'id')
-  if (id === undefined || id === null || id === '') return null
-  return v as UmsMemberVO
+  return isMember(v) && v.id !== '' ? v : null
 }
 
 /**

@@ -1,14 +1,15 @@
 // The message center's rules: where a consultation message leads, which summaries carry a
 // dot, and how the push plugin's answers read as the notification permission.
+import { recordOf } from '@/api/guards'
 import type { NavTarget } from '@/platform/router'
 import type { PlatformName } from '@/platform/system'
 import type { PushNotificationPlugin } from '@/platform/push'
 
 export interface UmsMemberNews {
   id: number | string
-  types: number
-  glId: number | string
-  stat: number
+  types: number | string
+  glId?: number | string
+  stat?: number | string
   doctorId?: number | string
   doctorIcon?: string
   doctorName?: string
@@ -18,6 +19,21 @@ export interface UmsMemberNews {
   createTime?: string
   message?: string
 }
+/** A consultation message as its card reads and opens it. */
+export const isNews = recordOf<UmsMemberNews>({
+  id: 'id',
+  types: 'id',
+  glId: 'id?',
+  stat: 'id?',
+  doctorId: 'id?',
+  doctorIcon: 'string?',
+  doctorName: 'string?',
+  doctorTitle: 'string?',
+  belongGroupName: 'string?',
+  deptName: 'string?',
+  createTime: 'string?',
+  message: 'string?',
+})
 export interface NoticeSummary {
   message: string
   createTime: string

@@ -1,5 +1,6 @@
 // The rules of the health-record tabs: the five latest-reading rows, the tap guard of the
 // clock marks, the pages the rows and tiles open, and the watch tile's text.
+import { recordOf } from '@/api/guards'
 import { INDICATORS, type HealthReading, type Indicator, type IndicatorKey } from '@/common/health/indicators'
 
 /** A stored reading as the latest-readings answer gives it. */
@@ -15,6 +16,7 @@ export interface DiagnosisRecord {
   doctorPortrait?: string
   doctorName?: string
 }
+export const isDiagnosisRecord = recordOf<DiagnosisRecord>({ id: 'id?', createTime: 'string?', doctorDept: 'string?', preliminaryDiagnosis: 'string?', doctorPortrait: 'string?', doctorName: 'string?' })
 
 /** A watch tile handed in by the page. */
 export interface WatchTile {

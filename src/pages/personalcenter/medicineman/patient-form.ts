@@ -1,6 +1,7 @@
 // Shared rules of the family-member and patient-binding forms: the identity look-up and the
 // save checks in order.
 import { memberBySid } from '@/api/patients'
+import { recordOf } from '@/api/guards'
 import { isCardNo, isMobile, isNullOrEmpty, showToast } from '@/common/utils'
 
 const BAD_SID = '请输入正确的身份证号！'
@@ -13,7 +14,7 @@ export interface UmsMemberPatientVO {
   phone?: string
   sid?: string
   gender?: number | string
-  age?: number
+  age?: number | string
   tag?: string
   defaultStatus?: number | string
   sex?: '男' | '女'
@@ -21,6 +22,8 @@ export interface UmsMemberPatientVO {
 }
 
 export const sexOf = (gender: unknown): '男' | '女' => (gender === 1 || gender === '1' ? '男' : '女')
+/** A family member as the lists show and pick it; the sex is read from `gender` on arrival. */
+export const isPatient = recordOf<UmsMemberPatientVO>({ id: 'id', name: 'string?', phone: 'string?', sid: 'string?', gender: 'id?', age: 'id?', tag: 'string?', defaultStatus: 'id?' })
 export const withSex = <T extends Record<string, unknown>>(r: T): T & { sex: '男' | '女' } => ({ ...r, sex: sexOf(r.gender) })
 
 /** The first failing check of the family-member form, or null. */

@@ -1,5 +1,6 @@
 // Medication plans: the frequency choices, reading a plan for the list and back into the
 // editor, and the body the editor sends.
+import { ofKind } from '@/api/guards'
 
 export interface PeriodOption {
   name: string
@@ -16,6 +17,10 @@ export interface SchedulingTask {
   [k: string]: unknown
 }
 
+// Plans are read loosely back into the editor, so this reader keeps `any` fields.
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isTask = (v: unknown): v is SchedulingTask => isRecord(v) && ofKind(v.itemName, 'string?') && ofKind(v.jobId, 'id?')
+
 export const TASK_TYPE = 'PATIENT_MEDICATION_REMINDER'
 export const NO_CHOICE = '设置用药频率'
 export const PAGE_SIZE = 8
@@ -29,7 +34,6 @@ export const BUILTIN_PERIODS: readonly PeriodOption[] = [
   { name: '隔日一次', value: '0 0 7 1/2 * ? *' },
 ]
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The server's choices, or null to keep the ones shown (a malformed or empty answer). */
 export function readPeriodOptions(answer: unknown): PeriodOption[] | null {
