@@ -13,7 +13,7 @@ import type { Screen } from './screen'
 import { Capacitor } from '@capacitor/core'
 import { router as pages, onPageUnloaded, type router as Router } from './router'
 import { createBrowserSocket, type Socket } from './socket'
-import { browserAudio, type AudioKit } from './recorder'
+import type { AudioKit, AudioPlayer, Recorder } from './recorder'
 import { createBrowserWakeLock, type WakeLock } from './wakelock'
 import type { Rtc, RtcSession } from './rtc'
 import { deferred } from './deferred'
@@ -48,7 +48,12 @@ export interface Platform {
 const webLocation = () => import('./location').then((m) => m.browserLocation)
 const webClipboard = () => import('./clipboard').then((m) => m.browserClipboard)
 const webScreen = () => import('./screen').then((m) => m.browserScreen)
-// Calls too: their code stays out of the first load.
+// Recording and calls too: their code stays out of the first load.
+const webAudio = () => import('./recorder').then((m) => m.browserAudio)
+const lazyAudio: AudioKit = {
+  recorder: () => deferred<Recorder>(() => webAudio().then((a) => a.recorder()), ['setHandlers', 'start', 'stop'], {}, 'recorder'),
+  player: () => deferred<AudioPlayer>(() => webAudio().then((a) => a.player()), ['play', 'stop', 'onEnded', 'destroy'], {}, 'player'),
+}
 const webRtc = () => import('./rtc').then((m) => m.browserRtc)
 const lazyRtc: Rtc = {
   create: () =>
@@ -85,7 +90,7 @@ function defaults(): Platform {
       setFullScreen: (on) => webScreen().then((m) => m.setFullScreen(on)),
     },
     socket: createBrowserSocket(),
-    audio: browserAudio,
+    audio: lazyAudio,
     wake: createBrowserWakeLock(),
     rtc: lazyRtc,
     native: {},

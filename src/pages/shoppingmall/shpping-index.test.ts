@@ -28,6 +28,18 @@ describe('mall tab start: position, permission and pharmacy', () => {
     expect([t.storage.get('longitude'), t.storage.get('latitude')]).toEqual(stored)
     expect(t.storage.get('MALLCONSIGNEEID')).toBe(211)
     expect(t.paths()).toEqual(['pages/shoppingmall/shpping-index'])
+    // The second answer names the same pharmacy: nothing is loaded again.
+    const firstPages = t.fake.to('/MallCommodity/selectAll').filter((r) => r.data.pageNum === 1)
+    expect([firstPages.length, t.fake.to('/MallSlideshow/selectAll').length, t.fake.to('/MallCommodityCategory/selectListWithLevel').length]).toEqual([1, 1, 1])
+  })
+
+  it('shows the pharmacy of the second answer when it differs from the first', async () => {
+    let n = 0
+    const t = await mallTab({ permissions: () => -1, before: (h) => h.fake.on(PHARMACY, () => ({ code: 200, data: ++n === 1 ? 211 : 212 })) })
+    await until(t, () => t.fake.to('/MallCommodity/selectAll').some((r) => r.data.sysPharmacyId === 212))
+    await gridShown(t)
+    expect(t.storage.get('MALLCONSIGNEEID')).toBe(212)
+    expect(t.fake.to('/MallCommodity/selectAll').filter((r) => r.data.pageNum === 1).at(-1)?.data.sysPharmacyId).toBe(212)
   })
 
   it('keeps a stored position when none can be read, and asks for the signed-in member', async () => {
