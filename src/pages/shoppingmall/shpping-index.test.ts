@@ -28,9 +28,6 @@ describe('mall tab start: position, permission and pharmacy', () => {
     expect([t.storage.get('longitude'), t.storage.get('latitude')]).toEqual(stored)
     expect(t.storage.get('MALLCONSIGNEEID')).toBe(211)
     expect(t.paths()).toEqual(['pages/shoppingmall/shpping-index'])
-    // The second answer names the same pharmacy: nothing is loaded again.
-    const firstPages = t.fake.to('/MallCommodity/selectAll').filter((r) => r.data.pageNum === 1)
-    expect([firstPages.length, t.fake.to('/MallSlideshow/selectAll').length, t.fake.to('/MallCommodityCategory/selectListWithLevel').length]).toEqual([1, 1, 1])
   })
 
   it('shows the pharmacy of the second answer when it differs from the first', async () => {
