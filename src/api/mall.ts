@@ -209,5 +209,3 @@ export const selectPackages = (idList: string[]) => $H3.get<unknown>('/MallCommo
 /** One product's whole record by id alone (the package detail's pictures). */
 export const selectPackageDetail = (id: string) => commodityDetail({ id })
 
-/** The ids of the active activity packages. */
-export const activeParcelList = () => $H3.get<unknown>('/MallCommodity/activeParcelList')

@@ -1,6 +1,5 @@
 // The ids of the active activity packages, as the activity-package page reads them (`ids`).
-import { is140 } from '@/api/endpoint'
-import { activeParcelList } from '@/api/mall'
+import { activeParcelList, is140 } from '@/api/parcels'
 
 /** A list is written with its items joined by "," (no spaces); anything else as its text. */
 function joinIds(v: unknown): string {
