@@ -1,7 +1,6 @@
 // Endpoints of the text chat and the call rooms.
 import { $H2 } from '@/common/lib/request2'
 import { $H3 } from '@/common/lib/request3'
-import { DOCTOR_CARD_PATH } from './consult'
 import { ADVICE_PATH, PRESCRIPTION_PATHS } from './records'
 
 /** One entry of a consultation's stored history. */
@@ -30,17 +29,7 @@ export interface TextMemberVO {
   conditionDescription?: string
   [k: string]: unknown
 }
-export interface DoctorDetails {
-  id?: number | string
-  icon?: string
-  nickname?: string
-  doctorTitle?: string
-  deptName?: string
-  belongGroupName?: string
-  labelList?: unknown[]
-  beGoodAt?: string
-  briefIntroduction?: string
-}
+export type { SysDoctorAPPWxDetailsVO as DoctorDetails } from './consult'
 export interface ConsultDrugList {
   pharmacyName?: string
   list?: { cover?: string; mallCommodityName?: string; name?: string; conversionCoefficient?: unknown; minimumPackagingUnit?: string; packagingUnit?: string }[]
@@ -70,7 +59,7 @@ export const chatHistory = (zhenid: string, lt: boolean) =>
   $H3.post<ChatHistoryItem[]>(lt ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList', { zhenid, page: 1, size: 100000 }).then(no140)
 export const selectTwIsOver = (zhenid: string) => $H3.post<unknown>('/order/selectTwIsOver', { twId: zhenid }).then(no140)
 export const showNew = (zhenid: string) => $H2.post<ConsultDrugList>('/ring/showNew', { umsMemberDiagnosisId: zhenid })
-export const doctorDetails = (doctorId: string) => $H2.post<DoctorDetails>(DOCTOR_CARD_PATH, { doctorId })
+export { findDoctorCard as doctorDetails } from './consult'
 export const servicePackOrder = (id: string) => $H3.post<ServicePack>('/order/find10OrderXq', { id }).then(no140)
 export const prescriptionOrderId = (zhenid: string) => $H3.post<{ id?: unknown }>('/order/find17DdId', { zhenid }).then(no140)
 export const evaluationState = (zhenid: string) => $H3.post<Evaluation>('/umsmemberevaluate/OmsImageTextEvaluation', { omsImageTextId: zhenid }).then(no140)

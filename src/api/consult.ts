@@ -60,12 +60,17 @@ export const PAY_GATE_PATH = '/ring/find01ZjBd'
 export const findZjBd = (body: { fmemberId: string; type: number; doctorId?: string | number }) => $H2.post<ZjBd>(PAY_GATE_PATH, body)
 
 /** The doctor card shown by the rating page and the chat. */
+/** The doctor's card, as the rating page and the chat's doctor card read it. */
 export interface SysDoctorAPPWxDetailsVO {
+  id?: number | string
   icon?: string
   nickname?: string
   doctorTitle?: string
   deptName?: string
   belongGroupName?: string
+  labelList?: unknown[]
+  beGoodAt?: string
+  briefIntroduction?: string
   [k: string]: unknown
 }
 export const DOCTOR_CARD_PATH = '/sysdoctor/findSysDoctorAPPWxDetailsVOById'
