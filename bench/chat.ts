@@ -2,7 +2,7 @@
 // with the longest task seen, a steady scroll to the top with the longest task seen, and
 // doctor frames from the socket to the screen.
 import type { Page } from 'playwright-core'
-import { clearLongTasks, longTasks, openMemberApp, waitQuiet } from './lib'
+import { clearLongTasks, longTasks, openMemberApp, timedScroll, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const LONG = 'zx5000'
@@ -52,9 +52,7 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
       const openTasks = await longTasks(page, 800)
       const openLongest = Math.max(0, ...openTasks)
 
-      await clearLongTasks(page)
-      const s0 = Date.now()
-      const reached: boolean = await page.evaluate(`new Promise((done) => {
+      const { result: reached, ms: scrollMs, longest } = await timedScroll<boolean>(page, `new Promise((done) => {
         const box = document.querySelector(${JSON.stringify(CHAT + ' [data-test="list"]')})
         const started = performance.now()
         const step = () => {
@@ -65,9 +63,6 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
         }
         requestAnimationFrame(step)
       })`)
-      const scrollMs = Date.now() - s0
-      const tasks = await longTasks(page)
-      const longest = Math.max(0, ...tasks)
       opens.push(openMs)
       openLongests.push(openLongest)
       scrolls.push(scrollMs)

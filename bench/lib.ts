@@ -122,6 +122,14 @@ export const watchLongTasks = (page: Page): Promise<void> =>
   })
 /** Forgets the long tasks seen so far. */
 export const clearLongTasks = (page: Page): Promise<void> => page.evaluate(() => void ((window as any).__longtasks = []))
+/** Runs a scroll script in the page: its result, how long it took and its longest task. */
+export async function timedScroll<T>(page: Page, script: string): Promise<{ result: T; ms: number; longest: number }> {
+  await clearLongTasks(page)
+  const s0 = Date.now()
+  const result = (await page.evaluate(script)) as T
+  const ms = Date.now() - s0
+  return { result, ms, longest: Math.max(0, ...(await longTasks(page))) }
+}
 /** The long tasks seen since the last clear, after a quiet wait for the last ones to report. */
 export async function longTasks(page: Page, settleMs = 500): Promise<number[]> {
   await page.waitForTimeout(settleMs)

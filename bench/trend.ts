@@ -1,7 +1,7 @@
 // The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
 // end at 4x CPU throttling; reports the longest task seen while scrolling.
 import type { Page } from 'playwright-core'
-import { clearLongTasks, longTasks, openMemberApp, waitQuiet } from './lib'
+import { clearLongTasks, longTasks, openMemberApp, timedScroll, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
@@ -51,10 +51,8 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
       const openLongest = Math.max(0, ...(await longTasks(page, 0)))
 
       // Scroll the records like a steady finger, one step a frame, until all are listed and the end is in view.
-      await clearLongTasks(page)
-      const s0 = Date.now()
       // A string, so the bundler's helpers never reach the page.
-      const scrolled: { rows: number; frames: number } = await page.evaluate(`new Promise((done) => {
+      const { result: scrolled, ms: scrollMs, longest } = await timedScroll<{ rows: number; frames: number }>(page, `new Promise((done) => {
         const box = document.querySelector(${JSON.stringify(TREND + ' [data-test="records"]')})
         let frames = 0
         const started = performance.now()
@@ -68,9 +66,6 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
         }
         requestAnimationFrame(step)
       })`)
-      const scrollMs = Date.now() - s0
-      const tasks = await longTasks(page)
-      const longest = Math.max(0, ...tasks)
       opens.push(openMs)
       openLongests.push(openLongest)
       scrolls.push(scrollMs)
