@@ -3,15 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
-import type { Plugin, Rollup } from 'vite'
+import type { Plugin } from 'vite'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { chunkGroups } from './scripts/chunks'
 
 // The version the web build is made as; the native projects are stamped with the same figures.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 
-// Build plugin: the entry page is a lazy chunk like every page, but the start always opens
-// it, so the HTML asks for it (and its stylesheet) beside the main script instead of after.
-type Chunk = Rollup.OutputChunk
 
 // The ids the widget kit's resolver imports a component's stylesheet by, one per component:
 // a glob in `include` does not give these ids, so each is listed.
@@ -62,54 +60,17 @@ function iconFontFile(): Plugin {
   }
 }
 
-/** `candidates`: source files of the entry page, first match wins (the built page, else the placeholder). */
-function preloadEntryPage(candidates: string[]): Plugin {
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        let entry: Chunk | undefined
-        for (const f of candidates) {
-          entry = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(f))
-          if (entry) break
-        }
-        if (!entry) return
-        // The chunk and the chunks it imports, except what the HTML loads already.
-        const inHtml = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const js: string[] = []
-        const css = new Set<string>()
-        const walk = (c: Chunk) => {
-          if (inHtml.has(c.fileName) || js.includes(c.fileName)) return
-          js.push(c.fileName)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          for (const i of c.imports) {
-            const d = byName.get(i)
-            if (d) walk(d)
-          }
-        }
-        walk(entry)
-        return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) },
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(['src/pages/guide/judge.vue']), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(new URL('./', import.meta.url), ['src/main.ts', 'src/pages/guide/judge.vue']) } } },
+  },
   server: { host: true, port: 5173 },
   // Every page's dependencies, the widget kit's styles included (the resolver adds those only
   // when a page is first compiled), are bundled before the first visit: opening a tab for the
