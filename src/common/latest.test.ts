@@ -1,12 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { setFlagsFromString } from 'node:v8'
-import { runInNewContext } from 'node:vm'
+import { stillHeld } from '@/test/gc'
 import { createLatest } from './latest'
-
-// A collector on demand: exposed for a fresh context, which hands back its gc function.
-setFlagsFromString('--expose_gc')
-const gc = runInNewContext('gc') as () => void
-const turn = () => new Promise((r) => setTimeout(r, 0))
 
 describe('createLatest', () => {
   it('lets go of what a stale call was waiting with', async () => {
@@ -27,11 +21,6 @@ describe('createLatest', () => {
     void load(() => Promise.reject(new Error('refused')))
     void load((rows) => Promise.resolve(rows))
     latest.cancel()
-    for (let i = 0; i < 3; i++) {
-      await turn()
-      gc()
-    }
-    await turn()
-    expect(refs.map((r) => r.deref() === undefined)).toEqual([true, true, true])
+    expect(await stillHeld(refs)).toEqual([false, false, false])
   })
 })
