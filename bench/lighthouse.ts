@@ -69,17 +69,15 @@ export async function lighthouseRows(only: string[] = []): Promise<Row[]> {
       try {
         for (let run = 0; run < RUNS; run++) {
           if (p.member) {
-            // Sign the member in on this origin, then empty the cache: the audit keeps storage
-            // (it would wipe the member) but must load every file anew.
-            const ctx = cdpBrowser.contexts()[0]
-            const setup = await ctx.newPage()
+            // Sign the member in on this origin. The audit's own reset empties the HTTP cache and
+            // the origin's caches but keeps local storage, so the member stays and every file is
+            // fetched anew.
+            const setup = await cdpBrowser.contexts()[0].newPage()
             await setup.goto(url + '/__none', { waitUntil: 'commit' }).catch(() => {})
             await setup.evaluate((m) => localStorage.setItem('app:MEMBERID', JSON.stringify(m)), MEMBER)
-            const s = await ctx.newCDPSession(setup)
-            await s.send('Network.clearBrowserCache')
             await setup.close()
           }
-          const result = await lighthouse(url + '/', { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES], disableStorageReset: !!p.member })
+          const result = await lighthouse(url + '/', { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
           const lhr = result?.lhr
           if (!lhr) throw new Error('no Lighthouse result')
           // LH_REPORT_DIR=dir keeps each page's full report for a closer look.

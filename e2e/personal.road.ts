@@ -56,3 +56,33 @@ road('personal center: name and figures, edit the name, log out', async ({ page,
   const memberId = await page.evaluate(() => localStorage.getItem('app:MEMBERID'))
   expectTrue(memberId === '""', 'MEMBERID cleared')
 })
+
+road('personal center: nothing on the tab moves while its answers arrive late', async ({ page, openApp, server }) => {
+  await openApp({ storage: { MEMBERID: '10001', iosshenhe: 1 } })
+  await page.waitForSelector('.app-shell')
+  // Each answer comes late and at its own time, as on a slow network.
+  await server.fault({ path: '/a03/umsmember/findUmsMemberVOById', delay: 900, times: 1 })
+  await server.fault({ path: '/a03/umsmembernews/findXxsVOById', delay: 1300, times: 1 })
+  await server.fault({ path: '/a03/umsmember/selectPatientRights', delay: 1700, times: 1 })
+  // Moves of the tab's own boxes only: the mall tab below is still filling in.
+  await page.evaluate((path) => {
+    const w = window as any
+    w.__moves = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as any[]) {
+        const mine = e.sources.map((s: any) => (s.node instanceof Element ? s.node : (s.node?.parentElement ?? null))).filter((n: Element | null) => n?.closest(`.page[data-path="${path}"]`))
+        if (mine.length) w.__moves.push({ value: e.value, nodes: mine.map((n: Element) => n.className) })
+      }
+    }).observe({ type: 'layout-shift' })
+  }, TAB)
+  await switchTab(page, TAB)
+  const tab = visible(TAB)
+  await page.waitForSelector(`${tab} [data-test="loading"]`)
+  await page.waitForSelector(`${tab} [data-test="name"]:has-text("林晓")`)
+  await page.waitForSelector(`${tab} [data-test="unread"]`)
+  await page.waitForSelector(`${tab} [data-test="vip"]:has-text("立即开通")`)
+  await page.waitForTimeout(200)
+  const moves = (await page.evaluate(() => (window as any).__moves)) as { value: number; nodes: string[] }[]
+  const total = moves.reduce((s, m) => s + m.value, 0)
+  expectTrue(total < 0.001, 'the tab kept its layout, moved: ' + JSON.stringify(moves))
+})
