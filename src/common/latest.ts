@@ -9,7 +9,9 @@ export interface Latest {
   calls(): number
 }
 
-const never = new Promise<never>(() => {})
+// A fresh one for each stale answer: a shared one would keep every waiter chained to it (and
+// the page state their closures hold) for the life of the app.
+const never = () => new Promise<never>(() => {})
 
 export function createLatest(): Latest {
   let seq = 0
@@ -22,8 +24,8 @@ export function createLatest(): Latest {
       p = Promise.reject(e)
     }
     return Promise.resolve(p).then(
-      (v) => (mine === seq ? v : never),
-      (e) => (mine === seq ? Promise.reject(e) : never),
+      (v) => (mine === seq ? v : never()),
+      (e) => (mine === seq ? Promise.reject(e) : never()),
     )
   }) as Latest
   latest.cancel = () => void seq++

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { boot, settle } from '@/test/harness'
+import { stillHeld } from '@/test/gc'
 import { createLoad, anObject } from './useLoad'
 
 function deferred<T = unknown>() {
@@ -58,6 +59,28 @@ describe('useLoad', () => {
     expect(r.status.value).toBe('shown')
     expect(r.failed.value).toBe(false)
     expect(r.data.value).toEqual({ name: 'own' })
+  })
+
+  it('lets go of what an overtaken read was waiting with, while the load itself lives on', async () => {
+    const gates = [deferred(), deferred(), deferred()]
+    let n = 0
+    const r = createLoad({ fetch: () => gates[n++].promise, check: record })
+    const refs: WeakRef<object>[] = []
+    // A tab page asking again on each show: its older reads are overtaken and never settle.
+    const show = async () => {
+      const visit = { at: Date.now() }
+      refs.push(new WeakRef(visit))
+      await r.reload()
+      visit.at = 0
+    }
+    void show()
+    void show()
+    void show()
+    gates[0].resolve({ name: 'old' })
+    gates[1].reject(new Error('old failure'))
+    gates[2].resolve({ name: 'new' })
+    expect(await stillHeld(refs)).toEqual([false, false, false])
+    expect(r.data.value).toEqual({ name: 'new' })
   })
 
   it('a record on screen stays while it is asked again and when that fails; the empty rule says empty', async () => {

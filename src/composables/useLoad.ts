@@ -43,7 +43,6 @@ export function createLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T
   const failed = ref(false)
   // Each request's number; only the newest one's answer reaches the screen and the flags.
   let seq = 0
-  const never = new Promise<never>(() => {})
 
   async function run(work: () => Promise<unknown>, settleStale: boolean): Promise<T> {
     const mine = ++seq
@@ -60,7 +59,9 @@ export function createLoad<T, A = unknown>(src: LoadSource<T, A>): LoadedState<T
     }
     if (mine !== seq) {
       // A read overtaken stays silent; a save still tells its caller how it went.
-      if (!settleStale) return never
+      // A fresh pending promise: one kept by the load would hold every overtaken caller's
+      // waiting code for as long as the page lives (for ever, on a tab page).
+      if (!settleStale) return new Promise<never>(() => {})
       if (v === undefined) throw error
       return v
     }
