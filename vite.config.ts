@@ -69,7 +69,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(new URL('./', import.meta.url), ['src/main.ts', 'src/pages/guide/judge.vue']) } } },
+    // The first screen: the start-up, the entry page, and the check-in pop-up that the landing tab
+    // opens at start for a signed-in member.
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(new URL('./', import.meta.url), ['src/main.ts', 'src/pages/guide/judge.vue', 'src/pages/modal/SignInModal.vue']) } } },
   },
   server: { host: true, port: 5173 },
   // Every page's dependencies, the widget kit's styles included (the resolver adds those only

@@ -6,7 +6,10 @@ import { $H3 } from '@/common/lib/request3'
 import { endpoint, getEndpoint } from './endpoint'
 import { field, listOf, pageOf, recordOf, recordOr, recordsOr } from './guards'
 import { patientsPage } from './patients'
+import { isCategory, type MallCommodityCategory } from './storefront'
 import { PAY_GATE_PATH, getDepartments, START_PATHS } from './consult'
+
+export { selectTopCategories, selectSlideshows, type MallCommodityCategory, type MallSlideshow } from './storefront'
 
 /** The reviews of a product, a page at a time. */
 export const REVIEWS_PATH = '/MallCommodityEvaluation/selectList'
@@ -47,18 +50,6 @@ export interface Paged<T> {
   list: T[]
   isLastPage?: boolean
   total?: number
-}
-export interface MallCommodityCategory {
-  id: number | string
-  name?: string
-  icon?: string
-  cover?: string
-  mallCommodityCategoryId?: number | string | null
-  [k: string]: unknown
-}
-export interface MallSlideshow {
-  cover?: string
-  [k: string]: unknown
 }
 export interface PackageLine {
   icon?: string
@@ -119,12 +110,6 @@ export const isMallListRow = recordOf<MallListRow>({
   mallCommodityPrice: 'id?',
   platformType: 'id?',
 })
-const isCategory = recordOf<MallCommodityCategory>({ id: 'id', name: 'string?', icon: 'string?', cover: 'string?', mallCommodityCategoryId: 'id?' })
-const isSlideshow = recordOf<MallSlideshow>({ cover: 'string?' })
-const topCategories = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallCommodityCategory[] }>('/MallCommodityCategory/selectListWithLevel', pageOf(isCategory))
-export const selectTopCategories = (pageSize: number) => topCategories({ pageNum: 1, pageSize })
-const slideshows = getEndpoint<{ pageNum: number; pageSize: number }, { list: MallSlideshow[] }>('/MallSlideshow/selectAll', pageOf(isSlideshow))
-export const selectSlideshows = () => slideshows({ pageNum: 1, pageSize: 3 })
 
 const commodityDetail = getEndpoint<{ id: string; sysPharmacyId?: string }, MallCommodityDetail>('/MallCommodity/selectByIdForDetail')
 export const selectDetail = (id: string, sysPharmacyId: string) => commodityDetail({ id, sysPharmacyId })

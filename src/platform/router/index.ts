@@ -36,6 +36,8 @@ export interface RouterDeps {
   findRoute: (path: string) => Route | undefined
   loader: PageLoader
   fallback: () => Promise<{ default: Component }>
+  /** What a page asks at its load that can go out while its code loads (the page takes it). */
+  early?: (path: string) => void
 }
 const none = () => Promise.reject(new Error('no page loader configured'))
 let deps: RouterDeps = { findRoute: () => undefined, loader: () => none, fallback: none }
@@ -122,6 +124,11 @@ export function callHook(e: PageEntry, name: HookName, arg?: unknown): unknown[]
 }
 
 async function open(e: PageEntry): Promise<void> {
+  try {
+    deps.early?.(e.path)
+  } catch (err) {
+    console.error('[router] early asks of', e.path, err)
+  }
   try {
     const mod = await loaderFor(e.path)()
     e.component.value = markRaw(mod.default)

@@ -2,7 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, settle } from '@/test/harness'
 import { onLoad, onShow, onHide, onUnload, onBackPress, onPageScroll, onReachBottom } from './lifecycle'
-import { parseJsonQuery, decodeQuery, parseUrl } from './index'
+import { parseJsonQuery, decodeQuery, parseUrl, configureRouter } from './index'
+import { routerDeps } from '@/pages'
 import { bindBrowserBack } from './history'
 import { ROUTES, TABS, findRoute } from '@/routes'
 import { P } from '@/platform'
@@ -34,6 +35,28 @@ afterEach(() => {
 })
 
 describe('page stack', () => {
+  it("a page's early asks go out while its code is still loading, once per opening", async () => {
+    const t = await boot({ pages, start: '/' + A })
+    const early: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    configureRouter({ ...routerDeps, early: (p) => early.push(p) })
+    try {
+      t.router.setLoader((p) => async () => (await held, { default: pages[p as keyof typeof pages] }))
+      const opened = t.router.navigateTo('/' + B)
+      for (let i = 0; i < 5 && !early.length; i++) await new Promise((r) => setTimeout(r, 0))
+      expect(early).toEqual([B])
+      expect(log.some((l) => l.startsWith('B:'))).toBe(false)
+      release()
+      await opened
+      expect(log).toContain('B:load:{}')
+      await t.open('/' + C)
+      expect(early).toEqual([B, C])
+    } finally {
+      configureRouter(routerDeps)
+    }
+  })
+
   it('push: load before show, the page beneath hides; back unloads and shows again', async () => {
     const t = await boot({ pages, start: '/' + A })
     await t.open('/' + B, { s: '{"a":"#&%\\"x"}' })
