@@ -4,7 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync, writeFileSync } from 'node:fs'
+import { brotliCompress, constants as zlib } from 'node:zlib'
+import { promisify } from 'node:util'
 import { chunkGroups } from './scripts/chunks'
 
 // The version the web build is made as; the native projects are stamped with the same figures.
@@ -60,10 +62,30 @@ function iconFontFile(): Plugin {
   }
 }
 
+// Build plugin: each script, stylesheet and picture also gets its brotli copy at the strongest
+// setting (about an eighth smaller than the usual on-the-fly compression), which a host sends to
+// browsers that take it. The HTML is left out: the host writes the app's settings into it.
+function brotliCopies(): Plugin {
+  const squeeze = promisify(brotliCompress)
+  return {
+    name: 'brotli-copies',
+    apply: 'build',
+    async writeBundle(out, bundle) {
+      const dir = out.dir ?? 'dist'
+      const files = Object.values(bundle)
+        .map((f) => ({ name: f.fileName, body: f.type === 'chunk' ? f.code : f.source }))
+        .filter((f) => /\.(js|css|svg)$/.test(f.name) && f.body.length >= 1024)
+      await Promise.all(
+        files.map(async (f) => writeFileSync(`${dir}/${f.name}.br`, await squeeze(typeof f.body === 'string' ? Buffer.from(f.body) : f.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))),
+      )
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) },
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), compileUpFront((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id)), brotliCopies()],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -337,6 +337,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         const name = found ? file : join(root, 'index.html')
         res.header('cache-control', found && HASHED.test(p) ? 'public, max-age=31536000, immutable' : 'no-cache')
         res.header('X-Content-Type-Options', 'nosniff')
+        res.header('vary', 'accept-encoding')
+        // The build's brotli copy, for a browser that takes it.
+        if (found && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && existsSync(file + '.br')) {
+          return res.type(MIME[extname(file)] ?? 'application/octet-stream').header('content-encoding', 'br').send(readFileSync(file + '.br'))
+        }
         const body = readFileSync(name)
         if (opts.appSettings && name.endsWith('index.html')) {
           const tag = `<script>window.__APP_SETTINGS__ = ${JSON.stringify(opts.appSettings).replace(/</g, '\\u003c')}</script>`
