@@ -217,10 +217,10 @@ export async function measureLoad(browser: Browser, url: string, selector: strin
 }
 
 /**
- * A heap snapshot's sizes: all of it, and the part that is the engine's compiled code (which
- * grows while it optimises functions called often, and levels off; the app keeps none of it).
+ * The part of a heap snapshot that is the engine's compiled code (which grows while it optimises
+ * functions called often, and levels off; the app keeps none of it).
  */
-export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: number; code: number }> {
+export async function compiledCodeSize(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable')
   const chunks: string[] = []
   const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk)
@@ -236,14 +236,9 @@ export async function heapSnapshotSizes(cdp: CDPSession): Promise<{ total: numbe
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
   const code = snap.snapshot.meta.node_types[0].indexOf('code')
-  let total = 0
-  let codeSize = 0
-  for (let i = 0; i < snap.nodes.length; i += width) {
-    const size = snap.nodes[i + sizeAt]
-    total += size
-    if (snap.nodes[i + typeAt] === code) codeSize += size
-  }
-  return { total, code: codeSize }
+  let size = 0
+  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) size += snap.nodes[i + sizeAt]
+  return size
 }
 
 /** JS heap in use after a forced garbage collection. */

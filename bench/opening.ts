@@ -3,7 +3,7 @@
 // opened several times; and the JS heap over push/back cycles of three pages, measured once
 // the mall tab has settled and after warm-up cycles.
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { type Row, heapAfterGc, heapSnapshotSizes, median, ms, openMemberApp, pushBackCycles, waitQuiet } from './lib'
+import { type Row, heapAfterGc, compiledCodeSize, median, ms, openMemberApp, pushBackCycles, waitQuiet } from './lib'
 import { appSettingsScript, clearLongTasks, CPU_RATE, longTasks, watchLongTasks } from './lib'
 import { startStandin } from '../e2e/lib'
 
@@ -154,23 +154,19 @@ export async function heapRows(browser: Browser): Promise<Row[]> {
         const clearTimings = () => page.evaluate(() => performance.clearResourceTimings())
         await clearTimings()
         const before = await heapAfterGc(cdp)
-        const snapBefore = await heapSnapshotSizes(cdp)
+        const codeBefore = await compiledCodeSize(cdp)
         const times = await pushBackCycles(page, c.url, CYCLES, c.shown)
         await waitQuiet(page, 800)
         await clearTimings()
         const after = await heapAfterGc(cdp)
-        const snapAfter = await heapSnapshotSizes(cdp)
+        const codeAfter = await compiledCodeSize(cdp)
         const growth = (after - before) / before
-        // The same growth without the engine's compiled code: what the app itself keeps.
-        const objects = (b: { total: number; code: number }) => b.total - b.code
-        const kept = (objects(snapAfter) - objects(snapBefore)) / objects(snapBefore)
         rows.push({ name: `${c.name}: push-to-shown (median of ${CYCLES})`, value: ms(median(times)), target: '< 50 ms', met: median(times) < 50 })
         rows.push({ name: `${c.name}: JS heap before / after`, value: `${(before / 1024).toFixed(0)} / ${(after / 1024).toFixed(0)} KB` })
         rows.push({ name: `${c.name}: heap growth over ${CYCLES} cycles (${WARMUP} warm-up first)`, value: `${(growth * 100).toFixed(1)} % (${((after - before) / CYCLES / 1024).toFixed(1)} KB a cycle)`, target: `< ${HEAP_TARGET * 100} %`, met: growth < HEAP_TARGET })
-        rows.push({
-          name: `${c.name}: of it the engine's compiled code / the app's objects (snapshots)`,
-          value: `${((snapAfter.code - snapBefore.code) / 1024).toFixed(0)} KB / ${((objects(snapAfter) - objects(snapBefore)) / 1024).toFixed(0)} KB (${(kept * 100).toFixed(1)} %)`,
-        })
+        // The engine compiles functions called often into faster code, which the heap holds; it
+        // levels off with more cycles and is none of the app's keeping.
+        rows.push({ name: `${c.name}: of that growth, the engine's compiled code (heap snapshots)`, value: `${((codeAfter - codeBefore) / 1024).toFixed(0)} KB of ${((after - before) / 1024).toFixed(0)} KB` })
       } finally {
         await close()
       }

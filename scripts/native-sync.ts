@@ -1,7 +1,8 @@
 // npm run native:sync: builds the web app and copies it into the Android and iOS projects
 // (adding them on first use), then writes the permissions and the version into them, so the
 // manifest and the plist are never edited by hand. `npm run native:sync -- android` does one.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { readFileSync, writeFileSync, existsSync, readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { execFileSync } from 'node:child_process'
 
 export type NativeTarget = 'android' | 'ios'
@@ -126,6 +127,8 @@ if (process.argv[1]?.endsWith('native-sync.ts') && process.argv[2] === 'cap') {
   const targets: NativeTarget[] = asked.length ? asked : ['android', 'ios']
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; versionCode: number }
   run('npx', ['vite', 'build'])
+  // The shell reads its files from the app itself: the brotli copies made for web hosts stay out.
+  for (const f of readdirSync('dist', { recursive: true, encoding: 'utf8' })) if (f.endsWith('.br')) rmSync(join('dist', f))
   for (const t of targets) {
     // The iOS project uses CocoaPods: the barcode scanner's plugin comes without a Swift package.
     if (!existsSync(t)) cap(t === 'ios' ? ['add', t, '--packagemanager', 'CocoaPods'] : ['add', t])
