@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { boot, type FakeAnswer, type Harness } from '@/test/harness'
+import { boot, outcome, quietStart, QUIET_START as START, type FakeAnswer } from '@/test/harness'
 import { endpoint, endpoint1, endpoint2, getEndpoint } from './endpoint'
 import { listOf, pageOf, recordOf, type Guard } from './guards'
 
@@ -10,18 +9,7 @@ interface Row {
   tags?: string[]
 }
 const isRow = recordOf<Row>({ id: 'id', name: 'string?', tags: 'strings?' })
-const START = '/pages/home/healthdatas/history'
-const quietStart = { [START.slice(1)]: defineComponent({ render: () => render('div', 'start') }) }
 
-async function outcome(h: Harness, p: Promise<unknown>) {
-  let r: { state: 'never' | 'resolve' | 'reject'; value?: any } = { state: 'never' }
-  p.then(
-    (value) => (r = { state: 'resolve', value }),
-    (value) => (r = { state: 'reject', value }),
-  )
-  await h.settle()
-  return r
-}
 
 const ok = (data: unknown): FakeAnswer => ({ code: 200, msg: 'success', data })
 type Call = (body: object) => Promise<unknown>

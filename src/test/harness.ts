@@ -2,7 +2,7 @@
 // per-test handlers, falling back to the in-process stand-in server.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Component } from 'vue'
+import { defineComponent, h as render, type Component } from 'vue'
 import { P, setPlatform, resetPlatform, uiState, answerModal } from '@/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
@@ -384,3 +384,18 @@ export async function until(cond: () => boolean, ms = 8000): Promise<void> {
 }
 
 export type Harness = Awaited<ReturnType<typeof boot>>
+
+/** A start page that is only somewhere to stand: quiet, whatever the real page would ask. */
+export const QUIET_START = '/pages/home/healthdatas/history'
+export const quietStart = { [QUIET_START.slice(1)]: defineComponent({ render: () => render('div', 'start') }) }
+
+/** Watches a call without awaiting it: resolve, reject, or nothing once everything has settled. */
+export async function outcome(t: Harness, p: Promise<unknown>): Promise<{ state: 'never' | 'resolve' | 'reject'; value?: any }> {
+  let r: { state: 'never' | 'resolve' | 'reject'; value?: any } = { state: 'never' }
+  p.then(
+    (value) => (r = { state: 'resolve', value }),
+    (value) => (r = { state: 'reject', value }),
+  )
+  await t.settle()
+  return r
+}

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { boot, type Harness, type FakeAnswer } from '@/test/harness'
+import { boot, outcome, quietStart, QUIET_START as START, type Harness, type FakeAnswer } from '@/test/harness'
 import { P, uiState } from '@/platform'
 import { encodeBody, type HttpRequest } from '@/platform/http'
 import { $H } from './request'
@@ -21,21 +21,8 @@ const loginPages = { 'pages/login/login': CountingLogin }
 
 type Name = 'a01' | 'a02' | 'a03'
 const clients = { a01: $H, a02: $H2, a03: $H3 }
-const START = '/pages/home/healthdatas/history'
-// The start page is only somewhere to stand: a quiet one, whatever the real page requests.
-const quietStart = { [START.slice(1)]: defineComponent({ render: () => render('div', 'start') }) }
 const LOGIN = 'pages/login/login'
 
-/** Watches a call without awaiting it: resolve, reject, or nothing once everything has settled. */
-async function outcome(h: Harness, p: Promise<unknown>) {
-  let r: { state: 'never' | 'resolve' | 'reject'; value?: any } = { state: 'never' }
-  p.then(
-    (value) => (r = { state: 'resolve', value }),
-    (value) => (r = { state: 'reject', value }),
-  )
-  await h.settle()
-  return r
-}
 
 const env = (code: number, msg = '操作失败', data: unknown = { x: 1 }): FakeAnswer => ({ code, msg, data })
 
