@@ -2,7 +2,7 @@
 // with the longest task seen, a steady scroll to the top with the longest task seen, and
 // doctor frames from the socket to the screen.
 import type { Page } from 'playwright-core'
-import { clearLongTasks, longTasks, openMemberApp, timedScroll, waitQuiet } from './lib'
+import { longTasks, openMemberApp, timedOpen, timedScroll, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const LONG = 'zx5000'
@@ -39,15 +39,7 @@ export async function chatBench(page: Page, serverUrl: string): Promise<Record<s
     let rows = 0
     const reachedRuns: boolean[] = []
     for (let run = 0; run < RUNS; run++) {
-      if (run > 0) {
-        await page.evaluate(() => (window as any).__router.navigateBack())
-        await waitQuiet(page, 800)
-      }
-      await clearLongTasks(page)
-      const t0 = Date.now()
-      await page.evaluate((z) => (window as any).__router.navigateTo({ url: '/pages/chat/chat', query: { type: '1', zhenid: z, doctorid: '3001' } }), LONG)
-      await page.waitForSelector(`${CHAT} [data-test="text"]:has-text("第5000条消息")`, { timeout: 120000 })
-      const openMs = Date.now() - t0
+      const openMs = await timedOpen(page, run, { url: '/pages/chat/chat', query: { type: '1', zhenid: LONG, doctorid: '3001' } }, [`${CHAT} [data-test="text"]:has-text("第5000条消息")`])
       rows = await page.$$eval(`${CHAT} [data-msgtype]`, (els) => els.length)
       const openTasks = await longTasks(page, 800)
       const openLongest = Math.max(0, ...openTasks)

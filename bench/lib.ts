@@ -122,6 +122,21 @@ export const watchLongTasks = (page: Page): Promise<void> =>
   })
 /** Forgets the long tasks seen so far. */
 export const clearLongTasks = (page: Page): Promise<void> => page.evaluate(() => void ((window as any).__longtasks = []))
+/**
+ * Opens a page for one of several timed runs: back from the previous run's page first, the long
+ * tasks forgotten, then pushed through the page stack; ms until `shown` (every selector) is there.
+ */
+export async function timedOpen(page: Page, run: number, target: { url: string; query: Record<string, string> }, shown: string[]): Promise<number> {
+  if (run > 0) {
+    await page.evaluate(() => (window as any).__router.navigateBack())
+    await waitQuiet(page, 800)
+  }
+  await clearLongTasks(page)
+  const t0 = Date.now()
+  await page.evaluate((t) => (window as any).__router.navigateTo(t), target)
+  for (const sel of shown) await page.waitForSelector(sel, { timeout: 120000 })
+  return Date.now() - t0
+}
 /** Runs a scroll script in the page: its result, how long it took and its longest task. */
 export async function timedScroll<T>(page: Page, script: string): Promise<{ result: T; ms: number; longest: number }> {
   await clearLongTasks(page)

@@ -1,7 +1,7 @@
 // The blood-pressure trend page with 1000 records, loaded page by page while scrolling to the
 // end at 4x CPU throttling; reports the longest task seen while scrolling.
 import type { Page } from 'playwright-core'
-import { clearLongTasks, longTasks, openMemberApp, timedScroll, waitQuiet } from './lib'
+import { longTasks, openMemberApp, timedOpen, timedScroll, waitQuiet } from './lib'
 
 const MEMBER = '10001'
 const RECORDS = 1000
@@ -36,16 +36,7 @@ export async function trendBench(page: Page, serverUrl: string): Promise<Record<
     const longests: number[] = []
     const listed: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      if (run > 0) {
-        await page.evaluate(() => (window as any).__router.navigateBack())
-        await waitQuiet(page, 800)
-      }
-      await clearLongTasks(page)
-      const t0 = Date.now()
-      await page.evaluate((id) => (window as any).__router.navigateTo({ url: '/pages/home/healthdatas/XueYa/XueYa', query: { id } }), MEMBER)
-      await page.waitForSelector(`${TREND} [data-test="record"]`)
-      await page.waitForSelector(`${TREND} [data-test="line-chart"] canvas`)
-      const openMs = Date.now() - t0
+      const openMs = await timedOpen(page, run, { url: '/pages/home/healthdatas/XueYa/XueYa', query: { id: MEMBER } }, [`${TREND} [data-test="record"]`, `${TREND} [data-test="line-chart"] canvas`])
       // The chart's first picture is built in steps after its canvas appears.
       await page.waitForTimeout(1500)
       const openLongest = Math.max(0, ...(await longTasks(page, 0)))
