@@ -49,7 +49,13 @@ const CYCLED = [
   { name: 'settings', url: '/pages/personalcenter/setting/setting', shown: '[data-test="logout"]' },
 ]
 const CYCLES = 50
-const WARMUP = 20
+/**
+ * Warm-up cycles before the measured ones. The engine keeps compiling the page's and Vue's
+ * functions into optimised code for about the first hundred cycles (on the category page
+ * 250 KB by cycle 100, then about 1.5 KB a cycle, while everything else grows 0.1-0.3 KB a
+ * cycle); measured sooner, that one-off growth outweighs whatever the app keeps.
+ */
+const WARMUP = 100
 const HEAP_TARGET = 0.05
 
 const longest = async (page: Page): Promise<number> => Math.max(0, ...(await longTasks(page, 0)))
