@@ -11,9 +11,21 @@ export interface StorefrontAsked {
   categories: ReturnType<typeof selectTopCategories>
 }
 let asked: StorefrontAsked | undefined
+// Held so the fetch is not dropped with the element before the banner shows it.
+let warmed: HTMLImageElement | undefined
+
+/** Starts the first banner's picture as soon as its address is known; the banner takes it from the cache. */
+function warmFirstBanner(answer: Awaited<StorefrontAsked['banners']>): void {
+  const src = answer !== 140 ? answer.list[0]?.cover : undefined
+  if (!src || typeof Image === 'undefined') return
+  warmed = new Image()
+  warmed.fetchPriority = 'high'
+  warmed.src = src
+}
 
 export function askStorefront(): void {
   const a = { banners: selectSlideshows(), categories: selectTopCategories(TAB_CATEGORIES) }
+  a.banners.then(warmFirstBanner, () => {})
   // The tab handles a failure when it takes them; answers it never takes are dropped quietly.
   a.banners.catch(() => {})
   a.categories.catch(() => {})
