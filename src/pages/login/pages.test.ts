@@ -220,6 +220,9 @@ describe('sign-in page', () => {
     await tap(t, 'submit')
     vi.advanceTimersByTime(1000)
     await t.settle()
+    // The tab opens its check-in pop-up a task after its own load.
+    vi.advanceTimersByTime(1)
+    await t.settle()
     expect(t.paths()).toEqual(MALL_SIGNED_IN)
     vi.useRealTimers()
     t = await boot({ start: '/' + LOGIN })
