@@ -205,7 +205,7 @@ export async function boot(opts: BootOptions = {}) {
     rtc: rtc.rtc,
     // No position unless a test gives one: the page never waits for a real geolocation answer.
     location: { getLocation: () => Promise.reject({ errMsg: 'getLocation:fail no position in tests' }) },
-    media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {} },
+    media: { chooseImage: async ({ count }) => Array.from({ length: count }, (_, i) => `blob:picked-${i}`), previewImage: () => {}, prefetchImage: () => {} },
   })
   syncPlatformFlavour()
   if (opts.pages) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { P, resetPlatform, setPlatform } from '@/platform'
 
 const answers = vi.hoisted(() => ({ banners: Promise.resolve<unknown>({ list: [] }) }))
 vi.mock('@/api/storefront', () => ({
@@ -10,25 +11,20 @@ import { askStorefront, takeStorefront } from './storefront'
 
 describe('the storefront asked while the mall tab opens', () => {
   afterEach(() => {
-    vi.restoreAllMocks()
+    resetPlatform()
     takeStorefront()
   })
 
-  // Every picture element made while the answer is handled.
+  // The pictures fetched ahead while the answer is handled.
   async function picturesAskedFor(answer: Promise<unknown>): Promise<string[]> {
     answer.catch(() => {})
-    const made: HTMLImageElement[] = []
-    const Real = globalThis.Image
-    vi.spyOn(globalThis, 'Image').mockImplementation(function () {
-      const img = new Real()
-      made.push(img)
-      return img
-    } as unknown as () => HTMLImageElement)
+    const fetched: string[] = []
+    setPlatform({ media: { ...P.media, prefetchImage: (url) => void fetched.push(url) } })
     answers.banners = answer
     askStorefront()
     await answer.catch(() => {})
     await Promise.resolve()
-    return made.map((i) => i.getAttribute('src') ?? '')
+    return fetched
   }
 
   it.each([

@@ -2,6 +2,7 @@
 // while the tab's code is still on its way, so its largest picture (the first banner) waits
 // for one answer fewer. The tab takes them once, at its load; every later refresh asks anew.
 import { selectSlideshows, selectTopCategories } from '@/api/storefront'
+import { P } from '@/platform'
 
 /** The category cells of the tab: the first nine top categories. */
 export const TAB_CATEGORIES = 9
@@ -11,16 +12,11 @@ export interface StorefrontAsked {
   categories: ReturnType<typeof selectTopCategories>
 }
 let asked: StorefrontAsked | undefined
-// Held so the fetch is not dropped with the element before the banner shows it.
-let warmed: HTMLImageElement | undefined
 
 /** Starts the first banner's picture as soon as its address is known; the banner takes it from the cache. */
 function warmFirstBanner(answer: Awaited<StorefrontAsked['banners']>): void {
   const src = answer !== 140 ? answer.list[0]?.cover : undefined
-  if (!src || typeof Image === 'undefined') return
-  warmed = new Image()
-  warmed.fetchPriority = 'high'
-  warmed.src = src
+  if (src) P.media.prefetchImage(src)
 }
 
 export function askStorefront(): void {

@@ -44,5 +44,6 @@ export function createNativeMedia(p: MediaPlugins): Media {
       return paths
     },
     previewImage: browserMedia.previewImage,
+    prefetchImage: browserMedia.prefetchImage,
   }
 }
