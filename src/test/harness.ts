@@ -352,6 +352,9 @@ const nativeImmediate = globalThis.setImmediate
 const nativeTimeout = globalThis.setTimeout
 const realImmediate: (fn: () => void) => void = nativeImmediate ? (fn) => nativeImmediate(fn) : (fn) => nativeTimeout(fn, 0)
 const tick = () => new Promise<void>((r) => realImmediate(r))
+// A turn of the timer queue too: a page's zero-delay timers (work moved to a task of its own)
+// run there, and immediates alone can all pass within the same millisecond before them.
+const timerTurn = () => new Promise<void>((r) => nativeTimeout(r, 0))
 
 /**
  * Lets pending promises, navigations, renders and requests in flight finish. A request that is
@@ -362,7 +365,7 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds || (inFlight.size > 0 && i < rounds + 40) || (atServer.size > 0 && realNow() < end); i++) {
     await tick()
     await router.idle()
-    await tick()
+    await timerTurn()
   }
 }
 
